@@ -1,0 +1,125 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../../server/app.mjs';
+import { DEMO_APP_ID, settingsFromEnv } from '../../scripts/app-settings.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+const DIST = fileURLToPath(new URL('../../dist/app', import.meta.url));
+
+interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body?: unknown;
+}
+
+/** The substitute service of one test worker, with its test controls. */
+export class ServiceControl {
+  constructor(readonly url: string) {}
+
+  async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset() {
+    return this.call('POST', '/__reset');
+  }
+
+  /** Changes the demo business (layout, login settings, logo settings…). */
+  demo(settings: Record<string, unknown>) {
+    return this.call('POST', '/__demo', settings);
+  }
+
+  fault(fault: { method: string; route: string; status?: number; delayMs?: number; malformed?: boolean; noAnswer?: boolean; times?: number }) {
+    return this.call('POST', '/__faults', fault);
+  }
+
+  clearFaults() {
+    return this.call('DELETE', '/__faults');
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.call('GET', '/__requests')) as LoggedRequest[];
+  }
+
+  async recoveryCode(email: string): Promise<string> {
+    const { code } = (await this.call('GET', `/__dev/recovery-code?email=${encodeURIComponent(email)}`)) as { code: string };
+    return code;
+  }
+}
+
+interface Stack {
+  service: ServiceControl;
+  appUrl: string;
+  appRequests: Array<{ url: string; headers: Record<string, string | string[] | undefined> }>;
+  stopService: () => Promise<void>;
+  startService: () => Promise<void>;
+}
+
+/**
+ * Each worker gets its own substitute service and its own static server for the built app, on two
+ * different origins, as in production.
+ */
+export const test = base.extend<{ service: ServiceControl; appUrl: string; stack: Stack; openApp: (path?: string) => Promise<Page> }, { workerStack: Stack }>({
+  workerStack: [
+    async ({}, use) => {
+      let api = buildServer({ appId: DEMO_APP_ID, logger: false });
+      const apiAddress = await api.listen({ port: 0, host: '127.0.0.1' });
+      const apiPort = new URL(apiAddress).port;
+      const settings = {
+        ...settingsFromEnv({}),
+        appId: DEMO_APP_ID,
+        apiHost: `http://localhost:${apiPort}`,
+        requestTimeoutMs: 4000,
+      };
+      const app = await startStaticServer({ root: DIST, settings });
+      const stack: Stack = {
+        service: new ServiceControl(`http://localhost:${apiPort}`),
+        appUrl: app.url,
+        appRequests: app.requests,
+        stopService: async () => {
+          await api.close();
+        },
+        startService: async () => {
+          api = buildServer({ appId: DEMO_APP_ID, logger: false });
+          await api.listen({ port: Number(apiPort), host: '127.0.0.1' });
+        },
+      };
+      await use(stack);
+      await api.close().catch(() => undefined);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  stack: async ({ workerStack }, use) => {
+    await workerStack.service.reset().catch(async () => {
+      await workerStack.startService();
+      await workerStack.service.reset();
+    });
+    workerStack.appRequests.length = 0;
+    await use(workerStack);
+  },
+  service: async ({ stack }, use) => use(stack.service),
+  appUrl: async ({ stack }, use) => use(stack.appUrl),
+  /** Opens the app with a cold browser cache and waits for its first screen. */
+  openApp: async ({ page, appUrl }, use) => {
+    await use(async (path = '/') => {
+      await page.goto(appUrl + path);
+      return page;
+    });
+  },
+});
+
+export { expect };
+
+/** The screen currently on top of the root navigation stack. */
+export function activeScreen(page: Page, selector: string) {
+  return page.locator(`ion-nav#main-content > ${selector}:not(.ion-page-hidden)`);
+}

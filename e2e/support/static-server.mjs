@@ -1,0 +1,73 @@
+// Serves the built app from its own origin, with the build settings script made for the service
+// it should talk to, and keeps a log of the requests it received.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { configScript } from '../../scripts/app-settings.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * @param {{ root: string, settings: object, port?: number, host?: string }} options
+ * @returns {Promise<{ url: string, requests: Array<{ url: string, headers: Record<string, string | string[] | undefined> }>, close: () => Promise<void> }>}
+ */
+export async function startStaticServer({ root, settings, port = 0, host = '127.0.0.1' }) {
+  const base = resolve(root);
+  const requests = [];
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    requests.push({ url: request.url ?? '', headers: { ...request.headers } });
+    if (path === '/app-config.js') {
+      response.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' });
+      response.end(configScript(settings));
+      return;
+    }
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      // Unknown paths are the app's own start page, except for files with an extension.
+      if (extname(path)) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(base, 'index.html');
+    }
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise(done => server.listen(port, host, done));
+  const address = server.address();
+  return {
+    url: `http://${host}:${address.port}`,
+    requests,
+    close: () =>
+      new Promise(done => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

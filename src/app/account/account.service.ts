@@ -1,0 +1,101 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable, tap } from 'rxjs';
+import { KeyValueStore, SecureKeyValueStore } from '../core/device/key-value-store';
+import { PlatformInfo } from '../core/device/platform-info';
+import { ServiceConfig } from '../core/service-config';
+import { SignUpRecord, UserRecord } from './account.model';
+
+export const REGISTRATION_ID_KEY = 'registrationId';
+
+/** End-user accounts on the service, and the only writer of the stored user record. */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  static readonly API_ENDPOINT = `${ServiceConfig.API_ENDPOINT}/app-account/${encodeURIComponent(ServiceConfig.APP_ID)}`;
+
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(PlatformInfo);
+  private readonly secureStore = inject(SecureKeyValueStore);
+  private readonly store = inject(KeyValueStore);
+
+  /** "user" in the installed app; in a browser the app identifier followed by "user", so apps keep separate users. */
+  get USER_KEY(): string {
+    return this.platform.isInstalled ? 'user' : `${ServiceConfig.APP_ID}user`;
+  }
+
+  /** A fresh copy of the stored record on every read, or null when none is stored or it does not parse. */
+  get user(): UserRecord | null {
+    const text = this.secureStore.get(this.USER_KEY);
+    if (text === null) return null;
+    try {
+      const record: unknown = JSON.parse(text);
+      return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserRecord) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  set user(record: UserRecord | null) {
+    const write =
+      record === null
+        ? this.secureStore.remove(this.USER_KEY)
+        : this.secureStore.set(this.USER_KEY, JSON.stringify(withoutPassword(record)));
+    write.catch((error: unknown) => console.error('Error saving user', error));
+  }
+
+  isLoggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  getAccessToken(): string | null {
+    return this.user?.access_token ?? null;
+  }
+
+  login(email: string, password: string): Observable<UserRecord> {
+    return this.http
+      .post<UserRecord>(`${AccountService.API_ENDPOINT}/login`, { email, password })
+      .pipe(tap(user => (this.user = user)));
+  }
+
+  logout(): void {
+    this.user = null;
+  }
+
+  signUp(record: SignUpRecord, store = true): Observable<UserRecord> {
+    return new Observable<UserRecord>(subscriber => {
+      this.addRegistrationId(record);
+      return this.http
+        .post<UserRecord>(`${AccountService.API_ENDPOINT}/signup`, record)
+        .pipe(
+          tap(user => {
+            if (store) this.user = user;
+          }),
+        )
+        .subscribe(subscriber);
+    });
+  }
+
+  update(record: UserRecord): Observable<UserRecord> {
+    return new Observable<UserRecord>(subscriber => {
+      this.addRegistrationId(record);
+      return this.http.put<UserRecord>(`${AccountService.API_ENDPOINT}/update`, record).subscribe(subscriber);
+    });
+  }
+
+  getTosText(): Observable<string> {
+    return this.http.get<string>(`${AccountService.API_ENDPOINT}/get-tos`);
+  }
+
+  /** Puts the device's push registration identifier into `extra.registration_id`, in place, when there is one. */
+  private addRegistrationId(record: { extra?: Record<string, unknown> | null }): void {
+    const registrationId = this.store.get(REGISTRATION_ID_KEY);
+    if (!registrationId) return;
+    record.extra = { ...(record.extra ?? {}), registration_id: registrationId };
+  }
+}
+
+/** The stored record never holds a password, whatever a caller assigns. */
+function withoutPassword(record: UserRecord): UserRecord {
+  const { password: _password, ...rest } = record;
+  return rest;
+}

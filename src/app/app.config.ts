@@ -1,0 +1,28 @@
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
+import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
+import { provideDevice } from './core/device/provide-device';
+import { provideTranslations } from './i18n/provide-translations';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'md',
+      useSetInputAPI: true,
+      swipeBackEnabled: false,
+      backButtonText: '',
+      scrollAssist: false,
+      scrollPadding: false,
+    }),
+    provideHttpClient(
+      withInterceptors([authHeaderInterceptor, requestTimeoutInterceptor]),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    provideDevice(),
+    provideTranslations(),
+  ],
+};

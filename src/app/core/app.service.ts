@@ -1,0 +1,150 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable, Subject } from 'rxjs';
+import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
+import { AppRestarter } from './device/app-restarter';
+import { KeyValueStore } from './device/key-value-store';
+import { PlatformInfo } from './device/platform-info';
+import { ObjectUtil } from './object-util';
+import { ServiceConfig } from './service-config';
+
+const CACHE_PREFIX = '_app';
+const GONE_STATUSES = new Set([401, 403, 404]);
+
+/** Obtains, caches and refreshes the app definition, and holds the current one for every screen. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly restarter = inject(AppRestarter);
+  private readonly updates = new Subject<AppRecord>();
+
+  /** The current definition; replaced whole by each read. */
+  app: AppDefinition | null = null;
+  /** The modules of the current definition, in order. */
+  modules: ModuleDefinition[] = [];
+  /** A newer definition found by the background refresh; ends with the error of a failed refresh. */
+  readonly onUpdate: Observable<AppRecord> = this.updates.asObservable();
+
+  /**
+   * Delivers the definition record for `id` once (never completes), from the device cache at once when
+   * there is one (with a refresh behind it), else from the service.
+   */
+  getApp(id: string, useCache = true): Observable<AppRecord> {
+    return new Observable<AppRecord>(subscriber => {
+      const cached = useCache ? this.getFromCache(id) : null;
+      if (cached) {
+        this.adopt(cached);
+        this.checkForUpdates(cached);
+        subscriber.next(cached);
+        return undefined;
+      }
+      const request = this.download(id).subscribe({
+        next: record => {
+          this.adopt(record);
+          this.saveToCache(record);
+          subscriber.next(record);
+        },
+        error: (error: unknown) => {
+          if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) this.removeFromCache(id);
+          subscriber.error(error);
+        },
+      });
+      return () => request.unsubscribe();
+    });
+  }
+
+  getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this.modules.find(module => module.id !== undefined && String(module.id) === String(id));
+  }
+
+  getModules(): ModuleDefinition[] {
+    return [...this.modules];
+  }
+
+  setModules(list: ModuleDefinition[]): void {
+    this.modules = list;
+  }
+
+  instantiateModules(): void {
+    if (!this.app) return;
+    const records = Array.isArray(this.app.modules) ? this.app.modules : [];
+    this.modules = records.filter(isRecord).map(record => {
+      const module = ObjectUtil.toInstance(new ModuleDefinition(), record);
+      if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
+      return module;
+    });
+  }
+
+  saveToCache(record: AppRecord): void {
+    if (!this.platform.isInstalled) return;
+    // A failed write keeps the earlier copy; the next successful download writes it again.
+    this.store.set(CACHE_PREFIX + record.id, JSON.stringify(record)).catch(() => undefined);
+  }
+
+  removeFromCache(id: string | undefined): void {
+    if (!this.platform.isInstalled) return;
+    this.store.remove(CACHE_PREFIX + id).catch(() => undefined);
+  }
+
+  getFromCache(id: string): AppRecord | null {
+    if (!this.platform.isInstalled) return null;
+    const text = this.store.get(CACHE_PREFIX + id);
+    if (text === null) return null;
+    try {
+      const record: unknown = JSON.parse(text);
+      return isRecord(record) ? (record as AppRecord) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Refreshes the definition behind a cached start; announces a newer one on `onUpdate`. */
+  checkForUpdates(cachedRecord: AppRecord): void {
+    const id = this.app?.id ?? '';
+    this.download(id).subscribe({
+      next: record => {
+        this.adopt(record);
+        this.saveToCache(record);
+        if (isNewer(record.updated_at, cachedRecord.updated_at)) this.updates.next(record);
+      },
+      error: (error: unknown) => {
+        if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) {
+          this.removeFromCache(id);
+          this.updates.error(error);
+          this.restarter.restart();
+          return;
+        }
+        this.updates.error(error);
+      },
+    });
+  }
+
+  private download(id: string): Observable<AppRecord> {
+    return this.http.get<unknown>(`${ServiceConfig.API_ENDPOINT}/apps/${encodeURIComponent(id)}`).pipe(
+      map(body => {
+        // A body that is valid JSON but no record is as broken as one that does not parse.
+        if (!isRecord(body)) throw new HttpErrorResponse({ status: 200, statusText: 'Malformed definition', error: body });
+        return body as AppRecord;
+      }),
+    );
+  }
+
+  private adopt(record: AppRecord): void {
+    this.app = ObjectUtil.toInstance(new AppDefinition(), record);
+    this.instantiateModules();
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `updated_at` compares by the greater-than order of its JSON type; mixed or missing values never count as newer. */
+function isNewer(candidate: unknown, current: unknown): boolean {
+  if (typeof candidate === 'number' && typeof current === 'number') return candidate > current;
+  if (typeof candidate === 'string' && typeof current === 'string') return candidate > current;
+  return false;
+}

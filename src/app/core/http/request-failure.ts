@@ -1,0 +1,33 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
+
+import { ServiceConfig } from '../service-config';
+
+/** How long a service request may go unanswered before it fails as "no answer" (status 0). */
+export const REQUEST_TIMEOUT_MS = ServiceConfig.REQUEST_TIMEOUT_MS;
+
+/** A failed request: the HTTP status (0 without an answer) and the parsed body. */
+export interface RequestFailure {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+export function toRequestFailure(error: unknown): RequestFailure {
+  if (error instanceof HttpErrorResponse) return { status: error.status, body: error.error };
+  return { status: 0, body: null };
+}
+
+/** Ends a request that gets no answer in time with an error of status 0, like a dead network. */
+export function failAfter<T>(ms: number = REQUEST_TIMEOUT_MS) {
+  return (source: Observable<T>): Observable<T> =>
+    source.pipe(
+      timeout({ first: ms }),
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof TimeoutError
+            ? new HttpErrorResponse({ status: 0, statusText: 'Timed out', error: null })
+            : error,
+        ),
+      ),
+    );
+}

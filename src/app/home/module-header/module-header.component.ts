@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * The header every module screen shows: none inside a home tab, a bar with the menu button in the
+ * side-menu layout, otherwise a bar with the title. Buttons for the end of the bar are projected.
+ */
+@Component({
+  selector: 'module-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  template: `
+    @if (showBar()) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-back-button text="" />
+            @if (showMenuButton()) {
+              <ion-menu-button autoHide="false" />
+            }
+          </ion-buttons>
+          <ion-title>{{ title() }}</ion-title>
+          <ion-buttons slot="end"><ng-content /></ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+    }
+  `,
+})
+export class ModuleHeaderComponent {
+  readonly title = input<string | undefined>('');
+  readonly appLayout = input<string>('');
+
+  protected readonly showBar = computed(() => !['tabs-top', 'tabs-bottom'].includes(this.appLayout()));
+  protected readonly showMenuButton = computed(() => this.appLayout() === 'sidemenu');
+}

@@ -1,0 +1,66 @@
+import { Type } from '@angular/core';
+
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+export type ModuleType =
+  | 'InfoPage'
+  | 'AboutUs'
+  | 'Gallery'
+  | 'WebPage'
+  | 'Video'
+  | 'Facebook'
+  | 'Rss'
+  | 'Map'
+  | 'ContactUs'
+  | 'Agenda'
+  | 'Quotation'
+  | 'Delivery'
+  | 'Wordpress'
+  | 'CustomForm'
+  | 'GoogleCalendar'
+  | 'Mercadolivre'
+  | 'Loyaltycard'
+  | 'Store'
+  | 'Directory'
+  | 'Menu'
+  | 'Blog'
+  | 'Chat';
+
+/** Screens whose module type this build knows but does not show yet: the update notice stands in. */
+const notYetBuilt: ScreenLoader = () =>
+  import('../shell/status/update-notice/update-notice.page').then(m => m.UpdateNoticePage);
+
+/** Module type name (exactly as in a module's `name`, case-sensitive) → its lazily loaded screen. */
+export const classMap = {
+  InfoPage: notYetBuilt,
+  AboutUs: notYetBuilt,
+  Gallery: notYetBuilt,
+  WebPage: notYetBuilt,
+  Video: notYetBuilt,
+  Facebook: notYetBuilt,
+  Rss: notYetBuilt,
+  Map: notYetBuilt,
+  ContactUs: notYetBuilt,
+  Agenda: notYetBuilt,
+  Quotation: notYetBuilt,
+  Delivery: notYetBuilt,
+  Wordpress: notYetBuilt,
+  CustomForm: notYetBuilt,
+  GoogleCalendar: notYetBuilt,
+  Mercadolivre: notYetBuilt,
+  Loyaltycard: notYetBuilt,
+  Store: notYetBuilt,
+  Directory: notYetBuilt,
+  Menu: notYetBuilt,
+  Blog: notYetBuilt,
+  Chat: notYetBuilt,
+} satisfies Record<ModuleType, ScreenLoader>;
+
+export function isModuleType(name: unknown): name is ModuleType {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(classMap, name);
+}
+
+/** The screen for a module type; the update notice for a type this build does not know. */
+export function loadModuleScreen(name: unknown): Promise<Type<unknown>> {
+  return isModuleType(name) ? classMap[name]() : notYetBuilt();
+}

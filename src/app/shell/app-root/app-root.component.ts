@@ -1,0 +1,171 @@
+import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  Type,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
+import { AppService } from '../../core/app.service';
+import { DeviceSplashScreen } from '../../core/device/splash-screen';
+import { ServiceConfig } from '../../core/service-config';
+import { loadModuleScreen } from '../../home/module-registry';
+import { CssRule, CssRuleSheet } from '../css-rules';
+import { FaIconComponent } from '../fa-icon/fa-icon.component';
+import { StartupService } from '../startup.service';
+import { ThemeService } from '../theme.service';
+
+/**
+ * The root screen: the side menu and the navigation stack every other screen is shown in. Starts the
+ * app by loading its definition and choosing the first screen.
+ */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonThumbnail, IonNav, FaIconComponent],
+})
+export class AppRoot {
+  /** The single root screen, for the screens that need app-wide operations. */
+  static instance: AppRoot | null = null;
+
+  private readonly appService = inject(AppService);
+  private readonly splashScreen = inject(DeviceSplashScreen);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  private readonly theme = inject(ThemeService);
+  private readonly startup = inject(StartupService);
+  readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingController);
+  readonly toastCtrl = inject(ToastController);
+  /** Plain client for requests that must pass no filter. */
+  readonly plainHttp = new HttpClient(inject(HttpBackend));
+
+  private readonly nav = viewChild.required(IonNav);
+  private readonly cssRules = new CssRuleSheet();
+  private loading: Subscription | null = null;
+
+  private readonly appState = signal<AppDefinition | null>(null);
+  protected readonly pagesState = signal<ModuleDefinition[]>([]);
+  protected readonly menuIsOpen = signal(false);
+
+  /** The screen at the root of the navigation stack. */
+  rootPage: Type<unknown> | null = null;
+
+  constructor() {
+    AppRoot.instance = this;
+    inject(DestroyRef).onDestroy(() => {
+      this.loading?.unsubscribe();
+      if (AppRoot.instance === this) AppRoot.instance = null;
+    });
+    queueMicrotask(() => this.loadApp());
+    this.startup.watchUpdates(() => this.adoptUpdate());
+    void this.startup.registerForPush();
+  }
+
+  static getTranslator(): TranslateService {
+    const root = AppRoot.instance;
+    if (!root) throw new Error('AppRoot is not created yet');
+    return root.translate;
+  }
+
+  get app(): AppDefinition | null {
+    return this.appState();
+  }
+
+  get pages(): ModuleDefinition[] {
+    return this.pagesState();
+  }
+
+  set pages(list: ModuleDefinition[]) {
+    this.pagesState.set(list);
+  }
+
+  /** Loads the definition and sets up the root again (the error screen's "Try again"). */
+  loadApp(): void {
+    this.loading?.unsubscribe();
+    this.loading = this.appService.getApp(ServiceConfig.APP_ID).subscribe({
+      next: () => void this.showApp(),
+      error: (error: unknown) => void this.showLoadFailure(error),
+    });
+  }
+
+  /** A side-menu entry was chosen: its module's screen goes on top of the stack. */
+  async openPage(module: ModuleDefinition): Promise<void> {
+    const screen = await loadModuleScreen(module.name);
+    await this.nav().push(screen, { module });
+  }
+
+  menuOpen(): void {
+    this.menuIsOpen.set(true);
+  }
+
+  menuClose(): void {
+    this.menuIsOpen.set(false);
+  }
+
+  /** Installs an app-wide style rule; `important` makes its declarations win over the screens' own. */
+  addCSSRule(rule: CssRule, important?: boolean): void {
+    this.cssRules.add(rule, important === true);
+  }
+
+  /** Makes `screen` the only screen on the stack. */
+  async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
+    this.rootPage = screen;
+    await this.nav().setRoot(screen, params, { animated: false });
+  }
+
+  protected async choose(module: ModuleDefinition): Promise<void> {
+    await this.menu.close();
+    await this.openPage(module);
+  }
+
+  protected isCustomIcon(module: ModuleDefinition): boolean {
+    return module.custom_icon === true;
+  }
+
+  private async showApp(): Promise<void> {
+    this.appState.set(this.appService.app);
+    this.pages = this.appService.getModules();
+    void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
+    await this.setRoot(await this.startup.firstScreen(this.app));
+    void this.splashScreen.hide();
+  }
+
+  private async showLoadFailure(error: unknown): Promise<void> {
+    const status = error instanceof HttpErrorResponse ? error.status : 0;
+    const { screen, params } = await this.startup.failureScreen(status);
+    await this.setRoot(screen, params);
+    void this.splashScreen.hide();
+  }
+
+  /** A newer definition arrived behind a cached start. */
+  private adoptUpdate(): void {
+    this.appState.set(this.appService.app);
+    this.pages = this.appService.getModules();
+    void this.startup.refreshHomeIfIdle(this.nav(), this.app);
+  }
+}

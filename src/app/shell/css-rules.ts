@@ -1,0 +1,42 @@
+/** An app-wide style rule: a selector and its properties (name → value). */
+export interface CssRule {
+  selector: string;
+  properties: Readonly<Record<string, string | number | null | undefined>>;
+}
+
+/**
+ * Installs rules into one stylesheet of the app's own. Values go through the CSS object model, so a
+ * value from the definition can set its property and nothing else; a value the browser rejects is dropped.
+ */
+export class CssRuleSheet {
+  private sheet: CSSStyleSheet | null = null;
+
+  add(rule: CssRule, important = false): void {
+    const sheet = this.ensureSheet();
+    let index: number;
+    try {
+      index = sheet.insertRule(`${rule.selector} {}`, sheet.cssRules.length);
+    } catch {
+      return; // A selector the browser does not understand installs nothing.
+    }
+    const style = (sheet.cssRules[index] as CSSStyleRule).style;
+    for (const [name, value] of Object.entries(rule.properties)) {
+      if (value === null || value === undefined || value === '') continue;
+      style.setProperty(toCssName(name), String(value), important ? 'important' : '');
+    }
+  }
+
+  private ensureSheet(): CSSStyleSheet {
+    if (this.sheet) return this.sheet;
+    const element = document.createElement('style');
+    element.id = 'app-rules';
+    document.head.appendChild(element);
+    this.sheet = element.sheet as CSSStyleSheet;
+    return this.sheet;
+  }
+}
+
+/** Accepts both "backgroundColor" and "background-color". */
+function toCssName(name: string): string {
+  return name.includes('-') ? name : name.replace(/[A-Z]/g, letter => `-${letter.toLowerCase()}`);
+}

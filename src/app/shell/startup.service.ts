@@ -1,0 +1,73 @@
+import { inject, Injectable, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
+import { AppDefinition } from '../core/app-definition.model';
+import { AppService } from '../core/app.service';
+import { KeyValueStore } from '../core/device/key-value-store';
+import { PlatformInfo } from '../core/device/platform-info';
+import { PushRegistration } from '../core/device/push-registration';
+import { HomePage } from '../home/home/home.page';
+import { ErrorPage } from './status/error/error.page';
+import { InactivePage } from './status/inactive/inactive.page';
+
+const GONE_STATUSES = new Set([401, 403, 404]);
+
+/** The start-up decisions of the root screen. */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly appService = inject(AppService);
+  private readonly accountSvc = inject(AccountService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly store = inject(KeyValueStore);
+  private readonly push = inject(PushRegistration);
+  private readonly translate = inject(TranslateService);
+
+  /** An app that requires sign-in starts on the login screen while nobody is signed in; otherwise on home. */
+  async firstScreen(app: AppDefinition | null): Promise<Type<unknown>> {
+    if (app?.login?.required === true && !this.accountSvc.isLoggedIn()) return loadLoginPage();
+    return HomePage;
+  }
+
+  /** 401, 403 and 404 mean the service no longer gives the app out; anything else is a load error. */
+  async failureScreen(status: number): Promise<{ screen: Type<unknown>; params?: Record<string, unknown> }> {
+    if (GONE_STATUSES.has(status)) return { screen: InactivePage };
+    return {
+      screen: ErrorPage,
+      params: { title: this.translate.instant('ERROR.TITLE'), message: this.translate.instant('ERROR.LOADING_ERROR') },
+    };
+  }
+
+  /** Calls `adopt` for each newer definition the background refresh announces, for the app's whole run. */
+  watchUpdates(adopt: () => void): void {
+    // A failed refresh ends the stream; the app goes on with what it has.
+    this.appService.onUpdate.subscribe({ next: () => adopt(), error: () => undefined });
+  }
+
+  /**
+   * Shows a newer definition without taking the user from where they are: the home screen is rebuilt
+   * only while it is the one screen on the stack; otherwise the next start shows it.
+   */
+  async refreshHomeIfIdle(nav: IonNav, app: AppDefinition | null): Promise<void> {
+    const views = await nav.getLength();
+    const active = await nav.getActive();
+    if (views !== 1 || active?.component !== HomePage) return;
+    await nav.setRoot(await this.firstScreen(app), undefined, { animated: false });
+  }
+
+  /** In the installed app, registers for push notifications and keeps the identifier for the account service. */
+  async registerForPush(): Promise<void> {
+    if (!this.platform.isInstalled) return;
+    try {
+      await this.platform.ready();
+      const id = await this.push.register();
+      if (id) await this.store.set(REGISTRATION_ID_KEY, id);
+    } catch {
+      // Push notifications are optional: the app works without them.
+    }
+  }
+}
+
+export function loadLoginPage(): Promise<Type<unknown>> {
+  return import('../account/login/login.page').then(m => m.LoginPage);
+}

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppRoot } from '../../app-root/app-root.component';
+
+/** Says that the app is disabled or deleted on the service. */
+@Component({
+  selector: 'page-inactive',
+  templateUrl: './inactive.page.html',
+  styleUrl: './inactive.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonButton, TranslatePipe],
+})
+export class InactivePage {
+  /** Loads the definition again, without restarting: an app switched back on shows at once. */
+  reload(): void {
+    AppRoot.instance?.loadApp();
+  }
+}

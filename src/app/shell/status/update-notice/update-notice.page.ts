@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModuleDefinition } from '../../../core/app-definition.model';
+
+/** Shown instead of a module whose type this build cannot show. */
+@Component({
+  selector: 'page-update-notice',
+  templateUrl: './update-notice.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+})
+export class UpdateNoticePage {
+  /** Pushed with the module like any module screen; not shown. */
+  readonly module = input<ModuleDefinition>();
+}

@@ -1,0 +1,147 @@
+import { Provider } from '@angular/core';
+import { AppRestarter } from '../app/core/device/app-restarter';
+import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
+import { DeviceOs, PlatformInfo } from '../app/core/device/platform-info';
+import { PushRegistration } from '../app/core/device/push-registration';
+import { DeviceSplashScreen } from '../app/core/device/splash-screen';
+import { DeviceStatusBar } from '../app/core/device/status-bar';
+import { SystemBrowser } from '../app/core/device/system-browser';
+
+export class FakeKeyValueStore extends SecureKeyValueStore {
+  readonly values = new Map<string, string>();
+  /** When set, writes fail with this error (the mirror keeps its earlier value). */
+  failWrites: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async load(): Promise<void> {
+    // Already in memory.
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakePlatformInfo extends PlatformInfo {
+  constructor(
+    readonly isInstalled = false,
+    readonly os: DeviceOs = 'web',
+    public framed = false,
+    public tag = 'en-US',
+  ) {
+    super();
+  }
+
+  async ready(): Promise<void> {
+    // Always ready.
+  }
+
+  isFramed(): boolean {
+    return this.framed;
+  }
+
+  languageTag(): string {
+    return this.tag;
+  }
+}
+
+export class FakeStatusBar extends DeviceStatusBar {
+  defaultStyleCalls = 0;
+
+  async setDefaultStyle(): Promise<void> {
+    this.defaultStyleCalls++;
+  }
+}
+
+export class FakeSplashScreen extends DeviceSplashScreen {
+  hidden = false;
+
+  async hide(): Promise<void> {
+    this.hidden = true;
+  }
+}
+
+export class FakeRestarter extends AppRestarter {
+  restarts = 0;
+
+  restart(): void {
+    this.restarts++;
+  }
+}
+
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+  readonly handedOver: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+
+  handOver(url: string): void {
+    this.handedOver.push(url);
+  }
+}
+
+export class FakePushRegistration extends PushRegistration {
+  constructor(private readonly id: string | null = null) {
+    super();
+  }
+
+  async register(): Promise<string | null> {
+    return this.id;
+  }
+}
+
+export interface FakeDevice {
+  store: FakeKeyValueStore;
+  secureStore: FakeKeyValueStore;
+  platform: FakePlatformInfo;
+  statusBar: FakeStatusBar;
+  splash: FakeSplashScreen;
+  restarter: FakeRestarter;
+  browser: FakeSystemBrowser;
+}
+
+/** Fakes for every device facility; in a browser (the default) both stores are the same storage, as on the web. */
+export function provideFakeDevice(options: { installed?: boolean; os?: DeviceOs; framed?: boolean; tag?: string; store?: Record<string, string> } = {}): {
+  device: FakeDevice;
+  providers: Provider[];
+} {
+  const store = new FakeKeyValueStore(options.store);
+  const secureStore = options.installed ? new FakeKeyValueStore() : store;
+  const device: FakeDevice = {
+    store,
+    secureStore,
+    platform: new FakePlatformInfo(options.installed ?? false, options.os ?? (options.installed ? 'android' : 'web'), options.framed ?? false, options.tag),
+    statusBar: new FakeStatusBar(),
+    splash: new FakeSplashScreen(),
+    restarter: new FakeRestarter(),
+    browser: new FakeSystemBrowser(),
+  };
+  return {
+    device,
+    providers: [
+      { provide: KeyValueStore, useValue: device.store },
+      { provide: SecureKeyValueStore, useValue: device.secureStore },
+      { provide: PlatformInfo, useValue: device.platform },
+      { provide: DeviceStatusBar, useValue: device.statusBar },
+      { provide: DeviceSplashScreen, useValue: device.splash },
+      { provide: AppRestarter, useValue: device.restarter },
+      { provide: SystemBrowser, useValue: device.browser },
+      { provide: PushRegistration, useValue: new FakePushRegistration() },
+    ],
+  };
+}
