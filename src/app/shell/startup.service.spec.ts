@@ -1,0 +1,82 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { PushRegistration } from '../core/device/push-registration';
+import { FakeDevice, FakePushRegistration, provideFakeDevice } from '../../testing/device.fake';
+import { provideTestTranslations } from '../../testing/translations.fake';
+import { AppDefinition } from '../core/app-definition.model';
+import { ServiceConfig } from '../core/service-config';
+import { HomePage } from '../home/home/home.page';
+import { StartupService } from './startup.service';
+import { ErrorPage } from './status/error/error.page';
+import { InactivePage } from './status/inactive/inactive.page';
+
+const USER_KEY = `${ServiceConfig.APP_ID}user`;
+
+function setUp(options: { signedIn?: boolean; installed?: boolean; pushId?: string | null } = {}) {
+  const fake = provideFakeDevice({
+    installed: options.installed,
+    store: options.signedIn ? { [USER_KEY]: '{"id":1,"access_token":"t"}' } : {},
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestTranslations(),
+      ...fake.providers,
+      { provide: PushRegistration, useValue: new FakePushRegistration(options.pushId ?? null) },
+    ],
+  });
+  return { startup: TestBed.inject(StartupService), device: fake.device as FakeDevice };
+}
+
+function app(login?: AppDefinition['login']): AppDefinition {
+  return Object.assign(new AppDefinition(), { id: 'a', login });
+}
+
+describe('StartupService', () => {
+  it.each([
+    ['login not required', undefined, false, 'home'],
+    ['login required, nobody signed in', { required: true }, false, 'login'],
+    ['login required, signed in', { required: true }, true, 'home'],
+  ])('starts on the right screen: %s', async (_label, login, signedIn, expected) => {
+    const { startup } = setUp({ signedIn });
+    const screen = await startup.firstScreen(app(login));
+    expect(screen === HomePage ? 'home' : (screen as { name: string }).name === 'LoginPage' ? 'login' : 'other').toBe(expected);
+  });
+
+  it.each([
+    [401, InactivePage],
+    [403, InactivePage],
+    [404, InactivePage],
+    [0, ErrorPage],
+    [500, ErrorPage],
+  ])('shows the right status screen for status %i', async (status, screen) => {
+    const { startup } = setUp();
+    const failure = await startup.failureScreen(status);
+    expect(failure.screen).toBe(screen);
+    if (screen === ErrorPage) expect(failure.params).toEqual({ title: 'ERROR.TITLE', message: 'ERROR.LOADING_ERROR' });
+  });
+
+  it.each([
+    [true, 'reg-9', 'reg-9'],
+    [true, null, null],
+    [false, 'reg-9', null],
+  ])('registers for push only in the installed app (installed: %s)', async (installed, pushId, stored) => {
+    const { startup, device } = setUp({ installed, pushId });
+    await startup.registerForPush();
+    expect(device.store.get('registrationId')).toBe(stored);
+  });
+
+  it.each([
+    ['home alone on the stack', 1, HomePage, true],
+    ['a module screen above home', 2, HomePage, false],
+    ['another root', 1, ErrorPage, false],
+  ])('rebuilds home for a newer definition only when idle: %s', async (_label, length, active, rebuilt) => {
+    const { startup } = setUp();
+    const nav = { getLength: async () => length, getActive: async () => ({ component: active }), setRoot: vi.fn() };
+    await startup.refreshHomeIfIdle(nav as unknown as IonNav, app());
+    expect(nav.setRoot).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
+  });
+});
