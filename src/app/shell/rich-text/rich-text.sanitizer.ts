@@ -1,0 +1,222 @@
+import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify';
+
+/**
+ * Sanitizers for the HTML texts that the definition and the service carry.
+ *
+ * Owner rich text is what the app's owner wrote in the builder: formatting, links, images, inline SVG and
+ * embedded frames from https addresses stay. Strict rich text is for content of less certain origin
+ * (feeds, blog posts, introductions): it keeps plain formatting, links, images, audio and video only.
+ *
+ * Each mode has its own DOMPurify instance with its own configuration and hooks, so nothing set for one
+ * mode can reach the other, nor the library's shared default instance.
+ */
+
+/** Elements removed in both modes, whatever the profile would allow. */
+const ALWAYS_FORBIDDEN_TAGS = [
+  'script',
+  'base',
+  'meta',
+  'link',
+  'object',
+  'embed',
+  'applet',
+  'frame',
+  'frameset',
+  'form',
+  'noscript',
+  'noembed',
+  'noframes',
+  'template',
+  'portal',
+  'fencedframe',
+];
+
+/**
+ * Attributes removed in both modes: form submission overrides (a stray button could otherwise submit one
+ * of the app's own forms elsewhere), frame content, and the invoker attributes that act on other elements
+ * of the page by id.
+ */
+const ALWAYS_FORBIDDEN_ATTRS = [
+  'srcdoc',
+  'action',
+  'form',
+  'formaction',
+  'formmethod',
+  'formtarget',
+  'formenctype',
+  'formnovalidate',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+];
+
+/** Frame attributes that owner text may keep besides the HTML defaults (width, height, title, …). */
+const FRAME_ATTRS = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading', 'referrerpolicy'];
+
+/** Frames run their own scripts on their own origin, but may not navigate the app nor show dialogs. */
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+
+/** Browser features a frame may be granted through `allow`: what video players and maps ask for. */
+const FRAME_FEATURES = new Set([
+  'accelerometer',
+  'autoplay',
+  'clipboard-write',
+  'encrypted-media',
+  'fullscreen',
+  'gyroscope',
+  'picture-in-picture',
+  'web-share',
+]);
+
+/** http, https, mailto and tel, or a reference without a scheme. */
+const STRICT_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** What DOMPurify removes before it checks a URL; the browser ignores the same characters. */
+const URL_WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+
+/** The attributes where DOMPurify makes an exception for data: URLs. */
+const DATA_URL_ATTRS = new Set(['href', 'src', 'xlink:href']);
+
+const LINK_REL = 'noopener noreferrer';
+
+const OWNER_CONFIG: Config = {
+  USE_PROFILES: { html: true, svg: true, svgFilters: true },
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: FRAME_ATTRS,
+  FORBID_TAGS: ALWAYS_FORBIDDEN_TAGS,
+  FORBID_ATTR: ALWAYS_FORBIDDEN_ATTRS,
+  SANITIZE_NAMED_PROPS: true,
+  // A style element at the very start would otherwise be parsed into the head and lost.
+  FORCE_BODY: true,
+};
+
+const STRICT_CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    ...ALWAYS_FORBIDDEN_TAGS,
+    'iframe',
+    'style',
+    'svg',
+    'math',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'datalist',
+  ],
+  // srcset would carry image addresses past the scheme check.
+  FORBID_ATTR: [...ALWAYS_FORBIDDEN_ATTRS, 'style', 'srcset'],
+  ALLOWED_URI_REGEXP: STRICT_URI,
+  SANITIZE_NAMED_PROPS: true,
+};
+
+type Mode = 'owner' | 'strict';
+
+type BrowserWindow = Window & typeof globalThis;
+
+const purifiers = new Map<Mode, { window: BrowserWindow; purifier: DOMPurify }>();
+
+/** Sanitizes HTML written by the app's owner: formatting, links, images, SVG and https frames stay. */
+export function sanitizeOwnerHtml(html: string | null | undefined): string {
+  return sanitize('owner', html);
+}
+
+/** Sanitizes HTML of less certain origin down to formatting, links, images, audio and video. */
+export function sanitizeStrictHtml(html: string | null | undefined): string {
+  return sanitize('strict', html);
+}
+
+function sanitize(mode: Mode, html: string | null | undefined): string {
+  if (!html) return '';
+  const purifier = purifierFor(mode);
+  // Without a DOM DOMPurify would hand the input back untouched; show nothing instead.
+  if (!purifier?.isSupported) return '';
+  return purifier.sanitize(html);
+}
+
+function purifierFor(mode: Mode): DOMPurify | null {
+  if (typeof window === 'undefined') return null;
+  const cached = purifiers.get(mode);
+  if (cached?.window === window) return cached.purifier;
+  const purifier = mode === 'owner' ? createOwnerPurifier(window) : createStrictPurifier(window);
+  purifiers.set(mode, { window, purifier });
+  return purifier;
+}
+
+function createOwnerPurifier(win: BrowserWindow): DOMPurify {
+  const purifier = createDOMPurify(win);
+  purifier.setConfig(OWNER_CONFIG);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (!isElement(node)) return;
+    if (node.localName === 'iframe') {
+      secureFrame(node);
+      return;
+    }
+    openLinksOutside(node);
+  });
+  return purifier;
+}
+
+function createStrictPurifier(win: BrowserWindow): DOMPurify {
+  const purifier = createDOMPurify(win);
+  purifier.setConfig(STRICT_CONFIG);
+  // DOMPurify lets data: URLs through on media elements; strict text allows only the schemes above.
+  purifier.addHook('uponSanitizeAttribute', (_node, event: UponSanitizeAttributeHookEvent) => {
+    if (DATA_URL_ATTRS.has(event.attrName) && !STRICT_URI.test(event.attrValue.replace(URL_WHITESPACE, ''))) {
+      event.keepAttr = false;
+    }
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (isElement(node)) openLinksOutside(node);
+  });
+  return purifier;
+}
+
+function isElement(node: Node): node is Element {
+  return node.nodeType === 1;
+}
+
+/** Links open outside the app, without a handle back to it and without telling where they came from. */
+function openLinksOutside(element: Element): void {
+  if (element.localName !== 'a' && element.localName !== 'area') return;
+  if (!element.hasAttribute('href') && !element.hasAttribute('xlink:href')) return;
+  element.setAttribute('target', '_blank');
+  element.setAttribute('rel', LINK_REL);
+}
+
+/** Keeps a frame only when it loads an absolute https address, and confines what it may do. */
+function secureFrame(frame: Element): void {
+  if (!isHttpsUrl(frame.getAttribute('src'))) {
+    frame.remove();
+    return;
+  }
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  const allow = frame.getAttribute('allow');
+  if (allow === null) return;
+  const kept = allowedFeatures(allow);
+  if (kept) frame.setAttribute('allow', kept);
+  else frame.removeAttribute('allow');
+}
+
+function isHttpsUrl(value: string | null): boolean {
+  if (!value) return false;
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The directives of a permissions list whose feature is one a frame may have. */
+function allowedFeatures(allow: string): string {
+  return allow
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => FRAME_FEATURES.has(directive.split(/\s+/)[0].toLowerCase()))
+    .join('; ');
+}
