@@ -1,11 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonNav,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
+import { AppRestarter } from '../../core/device/app-restarter';
+import { toRequestFailure } from '../../core/http/request-failure';
+import { AppRoot } from '../../shell/app-root/app-root.component';
+import { AccountService } from '../account.service';
+import { FormErrors, withFieldErrors } from '../form-errors';
+import { presentAlert, whileLoading } from '../screen-feedback';
 
-/** Sign-in screen (placeholder until the account screens land). */
+/**
+ * Sign-in with e-mail address and password. Always the root of the stack (start-up and sign-out put
+ * it there); a successful sign-in restarts the app with the user stored.
+ */
 @Component({
   selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header><ion-content></ion-content>`,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly accountSvc = inject(AccountService);
+  private readonly nav = inject(IonNav);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly restarter = inject(AppRestarter);
+
+  readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly loginLogoUrl: string | null = this.app ? appImageUrl(this.app, 'logo') : null;
+  readonly loginBgUrl: string | null = this.app ? appImageUrl(this.app, 'bg') : null;
+  readonly formErrors = signal<FormErrors>({});
+
+  private readonly loginStyle = this.app?.login?.style;
+  protected readonly showLogo = Boolean(this.loginStyle?.logo);
+  /** The content's background: the login image over the login colour, either alone, or nothing. */
+  protected readonly background: string | null = loginBackground(
+    this.loginStyle?.bg ? this.loginBgUrl : null,
+    this.loginStyle?.bgColor,
+  );
+
+  async signin(): Promise<void> {
+    const email = this.email();
+    const password = this.password();
+    if (!email) return this.showError('login.errors.email_empty');
+    if (!password) return this.showError('login.errors.password_empty');
+
+    try {
+      await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.login(email, password)));
+    } catch (error: unknown) {
+      const failure = toRequestFailure(error);
+      if (failure.status === 422) {
+        this.formErrors.update((current) => withFieldErrors(current, failure.body));
+      } else {
+        // The sign-in did not go through for another reason (mostly no network): say so, keep the inputs.
+        await this.showError('ERROR.LOADING_ERROR');
+      }
+      return;
+    }
+    this.restarter.restart();
+  }
+
+  async signup(): Promise<void> {
+    const { SignupPage } = await import('../signup/signup.page');
+    await this.nav.push(SignupPage);
+  }
+
+  async recover(): Promise<void> {
+    const { RecoverPage } = await import('../recover/recover.page');
+    await this.nav.push(RecoverPage);
+  }
+
+  private showError(messageKey: string): Promise<void> {
+    return presentAlert(
+      this.alertCtrl,
+      this.translate.instant('login.errors.title'),
+      this.translate.instant(messageKey),
+    );
+  }
+}
+
+function loginBackground(imageUrl: string | null, color: string | undefined): string | null {
+  const layers = [imageUrl ? `url("${imageUrl.replace(/["\\]/g, '\\$&')}") center / cover no-repeat` : '', color ?? ''];
+  const value = layers.filter(Boolean).join(' ');
+  return value || null;
+}

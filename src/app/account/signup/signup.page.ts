@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  type ToggleChangeEventDetail,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppDefinition } from '../../core/app-definition.model';
+import { AppRestarter } from '../../core/device/app-restarter';
+import { toRequestFailure } from '../../core/http/request-failure';
+import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
+import { AppRoot } from '../../shell/app-root/app-root.component';
+import { SignUpRecord } from '../account.model';
+import { AccountService } from '../account.service';
+import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
+import { FormErrors, hasError, withFieldErrors } from '../form-errors';
+import { matchOtherValidator } from '../match-other.validator';
+import { presentAlert, whileLoading } from '../screen-feedback';
+import { TermsPage } from './terms.page';
+
+type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
+
+/**
+ * Creates an end-user account. Which optional fields it asks for and whether the terms must be
+ * accepted come from the definition's login settings; a successful sign-up stores the new user and
+ * restarts the app.
+ */
+@Component({
+  selector: 'page-signup',
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+    IonToggle,
+    IonButton,
+    BirthdateFieldComponent,
+    TranslatePipe,
+  ],
+})
+export class SignupPage {
+  private readonly accountSvc = inject(AccountService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly restarter = inject(AppRestarter);
+
+  readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
+  readonly asksBirthdate = Boolean(this.app?.login?.fields?.birthdate);
+  readonly asksPhone = Boolean(this.app?.login?.fields?.phone);
+  readonly tosRequired = Boolean(this.app?.login?.tos?.required);
+
+  readonly form = new FormGroup({
+    fullName: new FormControl<string | null>(null, requiredValidator),
+    email: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
+    birthdate: optionalControl(this.asksBirthdate),
+    phone: optionalControl(this.asksPhone),
+    password: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(4)]),
+    passwordRepeat: new FormControl<string | null>(null, [requiredValidator, matchOtherValidator('password')]),
+  });
+
+  readonly submitAttempt = signal(false);
+  readonly acceptTos = signal(false);
+  readonly formErrors = signal<FormErrors>({});
+  /** The record sent on sign-up; later attempts send the same record refilled. */
+  readonly user: SignUpRecord = { name: null, email: null, birthdate: null, phone: null, password: null };
+
+  /** Every change of a control's value, status or flags, so the error lines follow them. */
+  private readonly formEvents = toSignal(this.form.events, { initialValue: null });
+
+  constructor() {
+    // The repeat's validator finds its sibling on its first run inside the group; run it now, so a
+    // password typed before the repeat is ever touched already makes the repeat invalid.
+    this.form.controls.passwordRepeat.updateValueAndValidity();
+  }
+
+  hasError(name: SignupControl): boolean {
+    this.formEvents();
+    return hasError(this.form.controls[name], this.submitAttempt());
+  }
+
+  async signup(): Promise<void> {
+    this.submitAttempt.set(true);
+    if (this.form.invalid || (this.tosRequired && !this.acceptTos())) return;
+
+    const values = this.form.getRawValue();
+    Object.assign(this.user, {
+      name: values.fullName,
+      email: values.email,
+      birthdate: this.asksBirthdate ? values.birthdate : '',
+      phone: this.asksPhone ? values.phone : '',
+      password: values.password,
+    });
+
+    try {
+      await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.signUp(this.user)));
+    } catch (error: unknown) {
+      const failure = toRequestFailure(error);
+      if (failure.status === 422) {
+        this.formErrors.update((current) =>
+          withFieldErrors(current, failure.body, (field) => field in this.form.controls),
+        );
+      } else {
+        await presentAlert(
+          this.alertCtrl,
+          this.translate.instant('signup.errors.title'),
+          this.translate.instant('signup.errors.error'),
+        );
+      }
+      return;
+    }
+    this.restarter.restart();
+  }
+
+  async showTos(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: TermsPage });
+    await modal.present();
+  }
+
+  protected toggleTos(event: CustomEvent<ToggleChangeEventDetail>): void {
+    this.acceptTos.set(event.detail.checked);
+  }
+}
+
+/** A field asked only by some apps: required when asked; otherwise the empty text, never checked. */
+function optionalControl(asked: boolean): FormControl<string | null> {
+  const validators: ValidatorFn[] = asked ? [requiredValidator] : [];
+  return new FormControl<string | null>(asked ? null : '', validators);
+}

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { AccountService } from '../account.service';
+import { whileLoading } from '../screen-feedback';
+
+/** The terms of service, fetched anew each time the modal opens; left empty when they cannot be had. */
+@Component({
+  selector: 'signup-terms',
+  templateUrl: './terms.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    RichTextComponent,
+    TranslatePipe,
+  ],
+})
+export class TermsPage implements OnInit {
+  private readonly accountSvc = inject(AccountService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly terms = signal('');
+
+  ngOnInit(): void {
+    void this.loadTerms();
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  private async loadTerms(): Promise<void> {
+    try {
+      const text = await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.getTosText()));
+      this.terms.set(typeof text === 'string' ? text : '');
+    } catch {
+      // Without the text the modal stays empty; the user closes it with "OK".
+    }
+  }
+}

@@ -1,0 +1,124 @@
+import { Provider, Type } from '@angular/core';
+import {
+  AlertController,
+  type AlertOptions,
+  IonNav,
+  LoadingController,
+  ModalController,
+  type ModalOptions,
+  ToastController,
+  type ToastOptions,
+} from '@ionic/angular';
+
+/** An alert, loading indicator, toast or modal that only records what is done with it. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    return true;
+  }
+}
+
+export class FakeAlertController {
+  readonly alerts: AlertOptions[] = [];
+
+  async create(options: AlertOptions): Promise<FakeOverlay> {
+    this.alerts.push(options);
+    return new FakeOverlay();
+  }
+
+  /** Header and message of each alert, in order. */
+  texts(): Array<[string | undefined, unknown]> {
+    return this.alerts.map((alert) => [alert.header, alert.message]);
+  }
+}
+
+export class FakeLoadingController {
+  readonly indicators: FakeOverlay[] = [];
+
+  async create(): Promise<FakeOverlay> {
+    const indicator = new FakeOverlay();
+    this.indicators.push(indicator);
+    return indicator;
+  }
+
+  /** Indicators presented and not dismissed. */
+  showing(): number {
+    return this.indicators.filter((indicator) => indicator.presented && !indicator.dismissed).length;
+  }
+}
+
+export class FakeToastController {
+  readonly toasts: ToastOptions[] = [];
+
+  async create(options: ToastOptions): Promise<FakeOverlay> {
+    this.toasts.push(options);
+    return new FakeOverlay();
+  }
+}
+
+export class FakeModalController {
+  readonly modals: ModalOptions[] = [];
+  dismissals = 0;
+
+  async create(options: ModalOptions): Promise<FakeOverlay> {
+    this.modals.push(options);
+    return new FakeOverlay();
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissals++;
+    return true;
+  }
+}
+
+/** The nearest navigation stack, recording pushes and pops. */
+export class FakeNav {
+  readonly pushed: Array<{ component: Type<unknown>; params?: unknown }> = [];
+  pops = 0;
+
+  async push(component: Type<unknown>, params?: unknown): Promise<boolean> {
+    this.pushed.push({ component, params });
+    return true;
+  }
+
+  async pop(): Promise<boolean> {
+    this.pops++;
+    return true;
+  }
+}
+
+export interface FakeOverlays {
+  alerts: FakeAlertController;
+  loading: FakeLoadingController;
+  toasts: FakeToastController;
+  modals: FakeModalController;
+  nav: FakeNav;
+}
+
+/** Fakes for Ionic's overlay controllers and the screen's navigation stack. */
+export function provideFakeOverlays(): { overlays: FakeOverlays; providers: Provider[] } {
+  const overlays: FakeOverlays = {
+    alerts: new FakeAlertController(),
+    loading: new FakeLoadingController(),
+    toasts: new FakeToastController(),
+    modals: new FakeModalController(),
+    nav: new FakeNav(),
+  };
+  return {
+    overlays,
+    providers: [
+      { provide: AlertController, useValue: overlays.alerts },
+      { provide: LoadingController, useValue: overlays.loading },
+      { provide: ToastController, useValue: overlays.toasts },
+      { provide: ModalController, useValue: overlays.modals },
+      { provide: IonNav, useValue: overlays.nav },
+    ],
+  };
+}
