@@ -21,7 +21,8 @@ export function toRequestFailure(error: unknown): RequestFailure {
 export function failAfter<T>(ms: number = REQUEST_TIMEOUT_MS) {
   return (source: Observable<T>): Observable<T> =>
     source.pipe(
-      timeout({ first: ms }),
+      // `each`, not `first`: the JSON client's stream opens with a "sent" event long before any answer.
+      timeout({ each: ms }),
       catchError((error: unknown) =>
         throwError(() =>
           error instanceof TimeoutError
