@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonTextarea } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { ModuleApi } from '../../core/module-api.service';
+import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
+import { ModulePage } from '../../home/module-page';
+import { FormSubmission } from '../form-submission';
+import { DELIVERY_ALERTS } from '../submission-texts';
+import { emailValidator, requiredValidator } from '../validators';
+
+/** An order for an item to be delivered to an address, with an optional message. */
+@Component({
+  selector: 'page-delivery',
+  templateUrl: './delivery.page.html',
+  styleUrl: './delivery.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    ModuleHeaderComponent,
+  ],
+})
+export class DeliveryPage extends ModulePage {
+  private readonly api = inject(ModuleApi);
+
+  protected readonly form = new FormGroup({
+    yourName: new FormControl<string | null>(null, requiredValidator),
+    yourEmail: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
+    yourPhone: new FormControl<string | null>(''),
+    item: new FormControl<string | null>(null, requiredValidator),
+    info: new FormControl<string | null>(null, requiredValidator),
+    message: new FormControl<string | null>(''),
+  });
+
+  protected readonly submission = new FormSubmission(this.form, {
+    texts: DELIVERY_ALERTS,
+    send: (value) => this.api.post('submit', this.mod.name ?? '', this.mod.id, value),
+  });
+
+  constructor() {
+    super();
+    addIcons({ send });
+  }
+}
