@@ -7,6 +7,7 @@ import { FakeDevice, FakePushRegistration, provideFakeDevice } from '../../testi
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { AppDefinition } from '../core/app-definition.model';
 import { ServiceConfig } from '../core/service-config';
+import { LoginPage } from '../account/login/login.page';
 import { HomePage } from '../home/home/home.page';
 import { StartupService } from './startup.service';
 import { ErrorPage } from './status/error/error.page';
@@ -43,7 +44,7 @@ describe('StartupService', () => {
   ])('starts on the right screen: %s', async (_label, login, signedIn, expected) => {
     const { startup } = setUp({ signedIn });
     const screen = await startup.firstScreen(app(login));
-    expect(screen === HomePage ? 'home' : (screen as { name: string }).name === 'LoginPage' ? 'login' : 'other').toBe(expected);
+    expect(screen === HomePage ? 'home' : screen === LoginPage ? 'login' : 'other').toBe(expected);
   });
 
   it.each([
