@@ -1,31 +1,147 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonNav, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
-import { ModuleDefinition } from '../../core/app-definition.model';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNav,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+import { AppDefinition, appImageUrl, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
+import { AppRoot } from '../../shell/app-root/app-root.component';
 import { FaIconComponent } from '../../shell/fa-icon/fa-icon.component';
-import { loadModuleScreen } from '../module-registry';
+import { classMap, loadModuleScreen } from '../module-registry';
+import { TabsProvider } from '../tabs.provider';
+import { HomeTabsComponent } from './home-tabs/home-tabs.component';
+import {
+  entryKind,
+  gridColumns,
+  homeBackground,
+  homeLayout,
+  homeStyleRules,
+  isTabLayout,
+  navbarTitle,
+  showsLogoBlock,
+  showsLogoInContent,
+  showsNavbar,
+  TabSelectEvent,
+} from './home-layout';
 
-/** The app's main screen: the modules in the definition's layout. */
+/** A module entry as the grid and the list draw it. */
+interface HomeEntry {
+  module: ModuleDefinition;
+  customIcon: boolean;
+  /** The tile's background; none behind a custom image. */
+  tileColor: string | null;
+}
+
+/**
+ * The app's main screen: the modules in the layout the definition names, with its colours, logo and
+ * background. In the tab layouts it holds the module screens itself.
+ */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FaIconComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    TranslatePipe,
+    FaIconComponent,
+    HomeTabsComponent,
+  ],
 })
 export class HomePage {
   private readonly appService = inject(AppService);
   private readonly nav = inject(IonNav);
   private readonly menu = inject(MenuController);
+  private readonly tabs = inject(TabsProvider);
 
-  protected readonly app = this.appService.app;
-  protected readonly modules = this.appService.getModules();
+  readonly app: AppDefinition = this.appService.app ?? new AppDefinition();
+  readonly layout: string = homeLayout(this.app);
+  /** The screen's own copy: later refreshes of the definition do not change it. */
+  readonly modules: ModuleDefinition[] = this.appService.getModules();
+  readonly showNavbar: boolean = showsNavbar(this.app);
+  readonly classMap = classMap;
+  readonly homeContentStyle: Record<string, string> = homeBackground(appImageUrl(this.app, 'bg'));
+
+  protected readonly kind = entryKind(this.layout);
+  protected readonly tabLayout = isTabLayout(this.layout);
+  protected readonly gridClass = `home-grid-${gridColumns(this.layout)}`;
+  protected readonly tabsPosition = this.layout === 'tabs-top' ? 'top' : 'bottom';
+  protected readonly titleKind = navbarTitle(this.app);
+  protected readonly logoUrl = appImageUrl(this.app, 'logo');
+  protected readonly logoBlock = showsLogoBlock(this.app, this.layout);
+  protected readonly logoInContent = showsLogoInContent(this.app, this.layout);
+  protected readonly menuButton = this.layout === 'sidemenu';
+  protected readonly profileButton = this.app.login?.required === true;
+  protected readonly iconColor = this.app.style?.iconColor ?? null;
+  protected readonly textColor = this.app.style?.textColor ?? null;
+  protected readonly entries: HomeEntry[] = this.modules.map((module) => {
+    const customIcon = module.custom_icon === true;
+    return { module, customIcon, tileColor: customIcon ? null : (this.app.style?.iconBgColor ?? null) };
+  });
+
+  private opening = false;
 
   constructor() {
-    void this.menu.enable(this.app?.style?.layout === 'sidemenu');
+    addIcons({ settings });
+    // The side menu is reachable only from the side-menu layout, whose menu buttons need it enabled.
+    void this.menu.enable(this.layout === 'sidemenu');
+    // A rebuilt home starts on its first tab, so the screens that load when shown must hear it.
+    if (this.tabLayout && this.tabs.tabIndex$.value !== 0) this.tabs.setTabIndex(0);
+    afterNextRender(() => this.installStyleRules());
   }
 
+  /** Opens a module's screen (the update notice for a type this build does not know). */
   async open(module: ModuleDefinition): Promise<void> {
-    await this.nav.push(await loadModuleScreen(module.name), { module });
+    if (this.opening) return; // a second tap while the screen is on its way would push it twice
+    this.opening = true;
+    try {
+      await this.nav.push(await loadModuleScreen(module.name), { module });
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  async profile(): Promise<void> {
+    const screen = await import('../../account/profile/profile.page').then((m) => m.ProfilePage);
+    await this.nav.push(screen);
+  }
+
+  onTabSelect(event: TabSelectEvent): void {
+    this.tabs.setTabIndex(event.index);
+  }
+
+  private installStyleRules(): void {
+    const root = AppRoot.instance;
+    if (!root) return;
+    for (const { rule, important } of homeStyleRules(this.app, this.layout)) {
+      if (important) root.addCSSRule(rule, true);
+      else root.addCSSRule(rule);
+    }
   }
 }

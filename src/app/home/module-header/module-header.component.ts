@@ -9,6 +9,17 @@ import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolb
   selector: 'module-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  // Ionic shows the back button through ".can-go-back > ion-header", which cannot reach a header
+  // wrapped in this element; the same rule is repeated for it here.
+  styles: `
+    :host {
+      display: block;
+    }
+
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
+  `,
   template: `
     @if (showBar()) {
       <ion-header>

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
+import { SystemBrowser } from '../../core/device/system-browser';
+import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { ModuleHeaderComponent } from '../module-header/module-header.component';
+import { ModulePage } from '../module-page';
+
+/** One of the link buttons of the about-us page. */
+interface AboutLink {
+  icon: 'link' | 'logo-facebook' | 'logo-twitter' | 'mail';
+  target: string;
+}
+
+/** The business's about-us and mission texts, and buttons for its web, Facebook, Twitter and mail links. */
+@Component({
+  selector: 'page-aboutus',
+  templateUrl: './about-us.page.html',
+  styleUrl: './about-us.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    ModuleHeaderComponent,
+    RichTextComponent,
+  ],
+})
+export class AboutUsPage extends ModulePage {
+  private readonly browser = inject(SystemBrowser);
+
+  protected about: string | null = null;
+  protected mission: string | null = null;
+  protected links: AboutLink[] = [];
+
+  constructor() {
+    super();
+    addIcons({ link, logoFacebook, logoTwitter, mail });
+  }
+
+  protected override moduleInit(): void {
+    const module = this.mod;
+    this.about = textOf(module.about);
+    this.mission = textOf(module.mission);
+    const website = textOf(module.website);
+    const facebook = textOf(module.facebook);
+    const twitter = textOf(module.twitter);
+    const email = textOf(module.email);
+    const links: Array<AboutLink | null> = [
+      website ? { icon: 'link', target: website } : null,
+      facebook ? { icon: 'logo-facebook', target: facebook } : null,
+      twitter ? { icon: 'logo-twitter', target: twitter } : null,
+      email ? { icon: 'mail', target: `mailto:${email}` } : null,
+    ];
+    this.links = links.filter((entry) => entry !== null);
+  }
+
+  /** Hands a link to the device: mail addresses to the mail app, anything else to the system browser. */
+  open(url: string): void {
+    const target = url.trim();
+    if (target.startsWith('mailto:')) {
+      this.browser.handOver(target);
+      return;
+    }
+    const address = target.startsWith('http://') || target.startsWith('https://') ? target : `http://${target}`;
+    void this.browser.open(address);
+  }
+}
+
+/** A field counts as set when it holds some text. */
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}

@@ -1,0 +1,56 @@
+import { reflectComponentType } from '@angular/core';
+import { classMap, loadModuleScreen, ModuleType } from './module-registry';
+
+/** Each type's screen; a type whose screen is not in this build yet shows the update notice. */
+const SCREENS: Record<ModuleType, string> = {
+  InfoPage: 'page-infopage',
+  AboutUs: 'page-aboutus',
+  Gallery: 'page-gallery',
+  WebPage: 'page-webpage',
+  Video: 'page-video',
+  Facebook: 'page-facebook',
+  Rss: 'page-rss',
+  Map: 'page-map',
+  ContactUs: 'page-contactus',
+  Agenda: 'page-agenda',
+  Quotation: 'page-quotation',
+  Delivery: 'page-delivery',
+  Wordpress: 'page-wordpress',
+  CustomForm: 'page-customform',
+  GoogleCalendar: 'page-googlecalendar',
+  Mercadolivre: 'page-mercadolivre',
+  Loyaltycard: 'page-loyaltycard',
+  Store: 'page-store-product',
+  Directory: 'page-directory',
+  Menu: 'page-menu',
+  Blog: 'page-blog',
+  Chat: 'page-chatpage',
+};
+
+const selectorOf = async (loading: Promise<unknown>) =>
+  reflectComponentType((await loading) as Parameters<typeof reflectComponentType>[0])?.selector;
+
+describe('module registry', () => {
+  it('holds the 22 types in order', () => {
+    expect(Object.keys(classMap)).toEqual(Object.keys(SCREENS));
+  });
+
+  it.each(Object.entries(SCREENS))(
+    '%s resolves to %s (or the update notice until it is built)',
+    async (name, screen) => {
+      expect([screen, 'page-update-notice']).toContain(await selectorOf(classMap[name as ModuleType]()));
+    },
+  );
+
+  it.each([
+    ['InfoPage', 'page-infopage'],
+    ['AboutUs', 'page-aboutus'],
+    ['RSS', 'page-update-notice'],
+    ['rss', 'page-update-notice'],
+    ['constructor', 'page-update-notice'],
+    ['', 'page-update-notice'],
+    [null, 'page-update-notice'],
+  ])('a module named %j opens %s', async (name, screen) => {
+    expect(await selectorOf(loadModuleScreen(name))).toBe(screen);
+  });
+});
