@@ -1,14 +1,10 @@
 import { Provider, Type } from '@angular/core';
-import {
-  AlertController,
-  type AlertOptions,
-  IonNav,
-  LoadingController,
-  ModalController,
-  type ModalOptions,
-  ToastController,
-  type ToastOptions,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { type AlertOptions, type ModalOptions, type ToastOptions } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** An alert, loading indicator, toast or modal that only records what is done with it. */
 export class FakeOverlay {

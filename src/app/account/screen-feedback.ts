@@ -1,4 +1,5 @@
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
  * Runs `work` under a loading indicator without text, and dismisses the indicator whatever the

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { PushRegistration } from '../core/device/push-registration';
 import { FakeDevice, FakePushRegistration, provideFakeDevice } from '../../testing/device.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';

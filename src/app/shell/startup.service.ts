@@ -1,5 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
 import { AppDefinition } from '../core/app-definition.model';
@@ -8,8 +8,6 @@ import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { PushRegistration } from '../core/device/push-registration';
 import { HomePage } from '../home/home/home.page';
-import { ErrorPage } from './status/error/error.page';
-import { InactivePage } from './status/inactive/inactive.page';
 
 const GONE_STATUSES = new Set([401, 403, 404]);
 
@@ -31,9 +29,12 @@ export class StartupService {
 
   /** 401, 403 and 404 mean the service no longer gives the app out; anything else is a load error. */
   async failureScreen(status: number): Promise<{ screen: Type<unknown>; params?: Record<string, unknown> }> {
-    if (GONE_STATUSES.has(status)) return { screen: InactivePage };
+    // The status screens are rarely needed, so they load on demand rather than at start.
+    if (GONE_STATUSES.has(status)) {
+      return { screen: (await import('./status/inactive/inactive.page')).InactivePage };
+    }
     return {
-      screen: ErrorPage,
+      screen: (await import('./status/error/error.page')).ErrorPage,
       params: { title: this.translate.instant('ERROR.TITLE'), message: this.translate.instant('ERROR.LOADING_ERROR') },
     };
   }

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, forwardRef, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { type DatetimeChangeEventDetail, IonDatetime, IonInput, IonModal } from '@ionic/angular';
+import { type DatetimeChangeEventDetail } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { PlatformInfo } from '../../core/device/platform-info';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -1,6 +1,7 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, MenuController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, AppDefinitionFields, ModuleDefinition, ModuleFields } from '../../core/app-definition.model';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { ModuleHeaderComponent } from '../module-header/module-header.component';
 import { ModulePage } from '../module-page';

@@ -1,4 +1,4 @@
-import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,23 +8,18 @@ import {
   Type,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  MenuController,
-  ToastController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
@@ -58,11 +53,6 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
-  readonly alertCtrl = inject(AlertController);
-  readonly loadingCtrl = inject(LoadingController);
-  readonly toastCtrl = inject(ToastController);
-  /** Plain client for requests that must pass no filter. */
-  readonly plainHttp = new HttpClient(inject(HttpBackend));
 
   private readonly nav = viewChild.required(IonNav);
   private readonly cssRules = new CssRuleSheet();

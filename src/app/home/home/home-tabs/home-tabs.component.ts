@@ -13,7 +13,11 @@ import {
   Type,
   viewChild,
 } from '@angular/core';
-import { IonLabel, IonNav, IonSegment, IonSegmentButton, type SegmentCustomEvent } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { type SegmentCustomEvent } from '@ionic/angular';
 import Swiper from 'swiper';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
