@@ -12,9 +12,10 @@ import { findChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const DIST = new URL('../dist/app/', import.meta.url).pathname;
+// BENCH_DIST measures another build the same way (for example a blank app, to compare against).
+const DIST = process.env.BENCH_DIST ?? new URL('../dist/app/', import.meta.url).pathname;
 
-if (!process.env.BENCH_SKIP_BUILD) {
+if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
