@@ -41,7 +41,7 @@ function initialBytes() {
   return { raw, gzip, files: initialScripts().length };
 }
 
-const median = values => {
+const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -50,7 +50,9 @@ const median = values => {
 // Records when the first screen of the root stack becomes visible.
 const FIRST_SCREEN_PROBE = () => {
   const visible = () => {
-    const screen = document.querySelector('ion-nav#main-content > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
+    const screen = document.querySelector(
+      'ion-nav#main-content > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+    );
     if (!screen) return false;
     const box = screen.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(screen).opacity !== '0';
@@ -74,7 +76,15 @@ async function main() {
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
 
   const times = [];
@@ -92,7 +102,7 @@ async function main() {
       await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000, polling: 100 });
       times.push(await page.evaluate(() => window.__firstScreenAt));
       const { metrics } = await cdp.send('Performance.getMetrics');
-      heaps.push(metrics.find(metric => metric.name === 'JSHeapUsedSize')?.value ?? 0);
+      heaps.push(metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0);
       await context.close();
     }
   } finally {
@@ -102,9 +112,11 @@ async function main() {
   }
 
   const bytes = initialBytes();
-  const kb = value => `${(value / 1024).toFixed(1)} KB`;
+  const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
   console.log(`\nStart-up, ${RUNS} cold runs, 4x CPU slowdown, 390x844:`);
-  console.log(`  first screen visible: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+  console.log(
+    `  first screen visible: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  );
   console.log(`  JS heap at first screen: median ${kb(median(heaps))}`);
   console.log(`  initial JavaScript: ${kb(bytes.raw)} raw, ${kb(bytes.gzip)} gzip (${bytes.files} files)`);
 }

@@ -3,7 +3,10 @@ import { activeScreen, expect, test } from './support/fixtures';
 const DEMO_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
 test.describe('start-up', () => {
-  test('loads the demo definition from the service and lists its modules in the side menu', async ({ openApp, service }) => {
+  test('loads the demo definition from the service and lists its modules in the side menu', async ({
+    openApp,
+    service,
+  }) => {
     const page = await openApp();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     const definition = (await (await fetch(`${service.url}/v2/apps/${DEMO_ID}`)).json()) as {
@@ -13,8 +16,8 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-menu ion-title')).toHaveText(definition.name);
     const entries = page.locator('#side-menu ion-item');
     await expect(entries).toHaveCount(definition.modules.length);
-    await expect(entries.locator('ion-label')).toHaveText(definition.modules.map(module => module.title));
-    const customIcons = definition.modules.filter(module => module.custom_icon).length;
+    await expect(entries.locator('ion-label')).toHaveText(definition.modules.map((module) => module.title));
+    const customIcons = definition.modules.filter((module) => module.custom_icon).length;
     await expect(page.locator('#side-menu ion-item img')).toHaveCount(customIcons);
     await expect(page.locator('#side-menu ion-item fa-icon')).toHaveCount(definition.modules.length - customIcons);
   });
@@ -29,7 +32,10 @@ test.describe('start-up', () => {
     await expect(activeScreen(page, 'page-update-notice')).toContainText('Update your app to access this area.');
   });
 
-  test('shows the error screen while the service is down, and "Try again" loads the app once it is back', async ({ openApp, stack }) => {
+  test('shows the error screen while the service is down, and "Try again" loads the app once it is back', async ({
+    openApp,
+    stack,
+  }) => {
     await stack.stopService();
     const page = await openApp();
     const error = activeScreen(page, 'page-error');
@@ -44,7 +50,10 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(before); // no reload
   });
 
-  test('a service that never answers ends in the error screen, not an endless spinner', async ({ openApp, service }) => {
+  test('a service that never answers ends in the error screen, not an endless spinner', async ({
+    openApp,
+    service,
+  }) => {
     await service.fault({ method: 'GET', route: '/v2/apps/:id', noAnswer: true });
     const page = await openApp();
     await expect(activeScreen(page, 'page-error')).toBeVisible({ timeout: 15_000 });
@@ -72,18 +81,26 @@ test.describe('start-up', () => {
     });
   }
 
-  test("a signed-in user's token reaches the service and no other host", async ({ openApp, service, stack, appUrl }) => {
+  test("a signed-in user's token reaches the service and no other host", async ({
+    openApp,
+    service,
+    stack,
+    appUrl,
+  }) => {
     const page = await openApp();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
-    await page.evaluate(id => localStorage.setItem(`${id}user`, JSON.stringify({ id: 1, access_token: 'tok-123' })), DEMO_ID);
+    await page.evaluate(
+      (id) => localStorage.setItem(`${id}user`, JSON.stringify({ id: 1, access_token: 'tok-123' })),
+      DEMO_ID,
+    );
     stack.appRequests.length = 0;
     await page.reload();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
 
-    const definitionRequests = (await service.requests()).filter(request => request.url.startsWith('/v2/apps/'));
+    const definitionRequests = (await service.requests()).filter((request) => request.url.startsWith('/v2/apps/'));
     expect(definitionRequests.at(-1)?.headers['x-user-token']).toBe('tok-123');
     // The language files come from the app's own origin, which never sees the token.
-    expect(stack.appRequests.some(request => request.url.includes('/assets/i18n/'))).toBe(true);
+    expect(stack.appRequests.some((request) => request.url.includes('/assets/i18n/'))).toBe(true);
     for (const request of stack.appRequests) {
       expect(request.headers['x-user-token'], `${appUrl}${request.url}`).toBeUndefined();
       expect(request.headers['x-access-token']).toBeUndefined();

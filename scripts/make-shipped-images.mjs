@@ -10,7 +10,7 @@ const GREY = [214, 218, 224, 1];
 const SLATE = [150, 158, 170, 1];
 const shape = (color, distance) => ({ color, coverage: (x, y) => edge(distance(x, y)) });
 const everywhere = () => 1;
-const out = name => new URL(`../src/assets/imgs/${name}`, import.meta.url);
+const out = (name) => new URL(`../src/assets/imgs/${name}`, import.meta.url);
 
 // 512 × 512: a rounded tile holding a 2 × 2 grid of app tiles.
 writeFileSync(

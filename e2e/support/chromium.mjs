@@ -22,7 +22,7 @@ export function findChromium(env = process.env) {
       // Debian's `chromium` is a shell wrapper; Playwright needs the browser binary it starts.
       const text = readFileSync(candidate).subarray(0, 4096).toString('latin1');
       if (text.startsWith('#!')) {
-        const started = REAL_BINARIES.find(path => text.includes(path) && executable(path));
+        const started = REAL_BINARIES.find((path) => text.includes(path) && executable(path));
         if (started) return started;
         continue;
       }

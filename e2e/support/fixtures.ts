@@ -37,7 +37,15 @@ export class ServiceControl {
     return this.call('POST', '/__demo', settings);
   }
 
-  fault(fault: { method: string; route: string; status?: number; delayMs?: number; malformed?: boolean; noAnswer?: boolean; times?: number }) {
+  fault(fault: {
+    method: string;
+    route: string;
+    status?: number;
+    delayMs?: number;
+    malformed?: boolean;
+    noAnswer?: boolean;
+    times?: number;
+  }) {
     return this.call('POST', '/__faults', fault);
   }
 
@@ -50,7 +58,9 @@ export class ServiceControl {
   }
 
   async recoveryCode(email: string): Promise<string> {
-    const { code } = (await this.call('GET', `/__dev/recovery-code?email=${encodeURIComponent(email)}`)) as { code: string };
+    const { code } = (await this.call('GET', `/__dev/recovery-code?email=${encodeURIComponent(email)}`)) as {
+      code: string;
+    };
     return code;
   }
 }
@@ -67,7 +77,10 @@ interface Stack {
  * Each worker gets its own substitute service and its own static server for the built app, on two
  * different origins, as in production.
  */
-export const test = base.extend<{ service: ServiceControl; appUrl: string; stack: Stack; openApp: (path?: string) => Promise<Page> }, { workerStack: Stack }>({
+export const test = base.extend<
+  { service: ServiceControl; appUrl: string; stack: Stack; openApp: (path?: string) => Promise<Page> },
+  { workerStack: Stack }
+>({
   workerStack: [
     async ({}, use) => {
       let api = buildServer({ appId: DEMO_APP_ID, logger: false });

@@ -14,7 +14,12 @@ declare module '*/scripts/app-settings.mjs' {
   export function configScript(settings: object): string;
 }
 declare module '*/static-server.mjs' {
-  export function startStaticServer(options: { root: string; settings: object; port?: number; host?: string }): Promise<{
+  export function startStaticServer(options: {
+    root: string;
+    settings: object;
+    port?: number;
+    host?: string;
+  }): Promise<{
     url: string;
     requests: Array<{ url: string; headers: Record<string, string | string[] | undefined> }>;
     close: () => Promise<void>;

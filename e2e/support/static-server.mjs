@@ -59,13 +59,13 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
       response.writeHead(404).end();
     }
   });
-  await new Promise(done => server.listen(port, host, done));
+  await new Promise((done) => server.listen(port, host, done));
   const address = server.address();
   return {
     url: `http://${host}:${address.port}`,
     requests,
     close: () =>
-      new Promise(done => {
+      new Promise((done) => {
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -116,7 +116,9 @@ export interface FakeDevice {
 }
 
 /** Fakes for every device facility; in a browser (the default) both stores are the same storage, as on the web. */
-export function provideFakeDevice(options: { installed?: boolean; os?: DeviceOs; framed?: boolean; tag?: string; store?: Record<string, string> } = {}): {
+export function provideFakeDevice(
+  options: { installed?: boolean; os?: DeviceOs; framed?: boolean; tag?: string; store?: Record<string, string> } = {},
+): {
   device: FakeDevice;
   providers: Provider[];
 } {
@@ -125,7 +127,12 @@ export function provideFakeDevice(options: { installed?: boolean; os?: DeviceOs;
   const device: FakeDevice = {
     store,
     secureStore,
-    platform: new FakePlatformInfo(options.installed ?? false, options.os ?? (options.installed ? 'android' : 'web'), options.framed ?? false, options.tag),
+    platform: new FakePlatformInfo(
+      options.installed ?? false,
+      options.os ?? (options.installed ? 'android' : 'web'),
+      options.framed ?? false,
+      options.tag,
+    ),
     statusBar: new FakeStatusBar(),
     splash: new FakeSplashScreen(),
     restarter: new FakeRestarter(),

@@ -32,6 +32,9 @@ export function fieldErrorsOf(body: unknown): FieldError[] {
   if (!Array.isArray(body)) return [];
   return body.filter(
     (entry): entry is FieldError =>
-      typeof entry === 'object' && entry !== null && typeof entry.field === 'string' && typeof entry.message === 'string',
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof entry.field === 'string' &&
+      typeof entry.message === 'string',
   );
 }

@@ -10,7 +10,14 @@ const BASE = `${ServiceConfig.API_ENDPOINT}/app-account/${ServiceConfig.APP_ID}`
 const answer = { id: 5, access_token: 'tok', name: 'Ana', email: 'ana@example.com', extra: { plan: 'gold' } };
 
 function signUpRecord(extra?: Record<string, unknown>): SignUpRecord {
-  return { name: 'Ana', email: 'ana@example.com', birthdate: '', phone: '', password: 'secret', ...(extra ? { extra } : {}) };
+  return {
+    name: 'Ana',
+    email: 'ana@example.com',
+    birthdate: '',
+    phone: '',
+    password: 'secret',
+    ...(extra ? { extra } : {}),
+  };
 }
 
 describe('AccountService', () => {
@@ -119,7 +126,7 @@ describe('AccountService', () => {
   it('fetches the terms text and logs out without a request', () => {
     setUp();
     let text = '';
-    account.getTosText().subscribe(value => (text = value));
+    account.getTosText().subscribe((value) => (text = value));
     http.expectOne(`${BASE}/get-tos`).flush('<p>Terms</p>');
     expect(text).toBe('<p>Terms</p>');
     account.user = answer;

@@ -54,7 +54,7 @@ export class AccountService {
   login(email: string, password: string): Observable<UserRecord> {
     return this.http
       .post<UserRecord>(`${AccountService.API_ENDPOINT}/login`, { email, password })
-      .pipe(tap(user => (this.user = user)));
+      .pipe(tap((user) => (this.user = user)));
   }
 
   logout(): void {
@@ -62,12 +62,12 @@ export class AccountService {
   }
 
   signUp(record: SignUpRecord, store = true): Observable<UserRecord> {
-    return new Observable<UserRecord>(subscriber => {
+    return new Observable<UserRecord>((subscriber) => {
       this.addRegistrationId(record);
       return this.http
         .post<UserRecord>(`${AccountService.API_ENDPOINT}/signup`, record)
         .pipe(
-          tap(user => {
+          tap((user) => {
             if (store) this.user = user;
           }),
         )
@@ -76,7 +76,7 @@ export class AccountService {
   }
 
   update(record: UserRecord): Observable<UserRecord> {
-    return new Observable<UserRecord>(subscriber => {
+    return new Observable<UserRecord>((subscriber) => {
       this.addRegistrationId(record);
       return this.http.put<UserRecord>(`${AccountService.API_ENDPOINT}/update`, record).subscribe(subscriber);
     });

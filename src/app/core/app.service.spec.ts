@@ -28,7 +28,10 @@ describe('AppService', () => {
   function setUp(options: { installed: boolean; cached?: unknown }) {
     const fake = provideFakeDevice({
       installed: options.installed,
-      store: options.cached === undefined ? {} : { [CACHE_KEY]: typeof options.cached === 'string' ? options.cached : JSON.stringify(options.cached) },
+      store:
+        options.cached === undefined
+          ? {}
+          : { [CACHE_KEY]: typeof options.cached === 'string' ? options.cached : JSON.stringify(options.cached) },
     });
     device = fake.device;
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fake.providers] });
@@ -41,7 +44,7 @@ describe('AppService', () => {
   /** Collects what a stream delivers and how it ends. */
   function watch<T>(stream: Observable<T>) {
     const seen = { values: [] as T[], error: null as unknown };
-    stream.subscribe({ next: value => seen.values.push(value), error: (error: unknown) => (seen.error = error) });
+    stream.subscribe({ next: (value) => seen.values.push(value), error: (error: unknown) => (seen.error = error) });
     return seen;
   }
 
@@ -67,7 +70,7 @@ describe('AppService', () => {
 
       http.expectOne(URL).flush(record(11, ['a', 'b']));
       expect(updates.values).toHaveLength(1);
-      expect(service.modules.map(module => module.id)).toEqual(['m0', 'm1']);
+      expect(service.modules.map((module) => module.id)).toEqual(['m0', 'm1']);
     });
 
     it.each([
@@ -94,7 +97,7 @@ describe('AppService', () => {
       expect(service.app?.updated_at).toBe(10);
     });
 
-    it.each([401, 403, 404])('drops the cache and restarts when the refresh answers %i', status => {
+    it.each([401, 403, 404])('drops the cache and restarts when the refresh answers %i', (status) => {
       setUp({ installed: true, cached: record(10) });
       const updates = watch(service.onUpdate);
       watch(service.getApp(ID));
@@ -105,7 +108,11 @@ describe('AppService', () => {
       expect(updates.error).toBeTruthy();
     });
 
-    it.each([['not json', '{broken'], ['null', 'null'], ['a list', '[1]']])('treats a cached %s as no cache', (_label, text) => {
+    it.each([
+      ['not json', '{broken'],
+      ['null', 'null'],
+      ['a list', '[1]'],
+    ])('treats a cached %s as no cache', (_label, text) => {
       setUp({ installed: true, cached: text });
       const delivered = watch(service.getApp(ID));
       expect(delivered.values).toEqual([]);
@@ -130,7 +137,7 @@ describe('AppService', () => {
       watch(service.getApp(ID, false));
       http.expectOne(URL).flush({ ...record(1, ['ion-ios-home', 'fa-ion-x', 'ion-']), id: 'other' });
       expect(device.store.get('_appother')).not.toBeNull();
-      expect(service.modules.map(module => module.icon)).toEqual(['ios-home', 'fa-ion-x', '']);
+      expect(service.modules.map((module) => module.icon)).toEqual(['ios-home', 'fa-ion-x', '']);
     });
 
     it.each([

@@ -32,7 +32,7 @@ export class AppService {
    * there is one (with a refresh behind it), else from the service.
    */
   getApp(id: string, useCache = true): Observable<AppRecord> {
-    return new Observable<AppRecord>(subscriber => {
+    return new Observable<AppRecord>((subscriber) => {
       const cached = useCache ? this.getFromCache(id) : null;
       if (cached) {
         this.adopt(cached);
@@ -41,7 +41,7 @@ export class AppService {
         return undefined;
       }
       const request = this.download(id).subscribe({
-        next: record => {
+        next: (record) => {
           this.adopt(record);
           this.saveToCache(record);
           subscriber.next(record);
@@ -57,7 +57,7 @@ export class AppService {
 
   getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
     if (id === null || id === undefined) return undefined;
-    return this.modules.find(module => module.id !== undefined && String(module.id) === String(id));
+    return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
   }
 
   getModules(): ModuleDefinition[] {
@@ -71,7 +71,7 @@ export class AppService {
   instantiateModules(): void {
     if (!this.app) return;
     const records = Array.isArray(this.app.modules) ? this.app.modules : [];
-    this.modules = records.filter(isRecord).map(record => {
+    this.modules = records.filter(isRecord).map((record) => {
       const module = ObjectUtil.toInstance(new ModuleDefinition(), record);
       if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
       return module;
@@ -105,7 +105,7 @@ export class AppService {
   checkForUpdates(cachedRecord: AppRecord): void {
     const id = this.app?.id ?? '';
     this.download(id).subscribe({
-      next: record => {
+      next: (record) => {
         this.adopt(record);
         this.saveToCache(record);
         if (isNewer(record.updated_at, cachedRecord.updated_at)) this.updates.next(record);
@@ -124,9 +124,10 @@ export class AppService {
 
   private download(id: string): Observable<AppRecord> {
     return this.http.get<unknown>(`${ServiceConfig.API_ENDPOINT}/apps/${encodeURIComponent(id)}`).pipe(
-      map(body => {
+      map((body) => {
         // A body that is valid JSON but no record is as broken as one that does not parse.
-        if (!isRecord(body)) throw new HttpErrorResponse({ status: 200, statusText: 'Malformed definition', error: body });
+        if (!isRecord(body))
+          throw new HttpErrorResponse({ status: 200, statusText: 'Malformed definition', error: body });
         return body as AppRecord;
       }),
     );

@@ -40,7 +40,12 @@ export class ModuleApi {
     );
   }
 
-  get(action: string, type: string, moduleId: string | number | undefined, options: ModuleApiOptions = {}): Observable<ModuleResponse> {
+  get(
+    action: string,
+    type: string,
+    moduleId: string | number | undefined,
+    options: ModuleApiOptions = {},
+  ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
     return this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(failAfter(), map(toModuleResponse));
   }

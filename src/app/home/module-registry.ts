@@ -28,24 +28,24 @@ export type ModuleType =
 
 /** Screens whose module type this build knows but does not show yet: the update notice stands in. */
 const notYetBuilt: ScreenLoader = () =>
-  import('../shell/status/update-notice/update-notice.page').then(m => m.UpdateNoticePage);
+  import('../shell/status/update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
 
 /** Module type name (exactly as in a module's `name`, case-sensitive) → its lazily loaded screen. */
 export const classMap = {
-  InfoPage: () => import('./info-page/info-page.page').then(m => m.InfoContentPage),
-  AboutUs: () => import('./about-us/about-us.page').then(m => m.AboutUsPage),
+  InfoPage: () => import('./info-page/info-page.page').then((m) => m.InfoContentPage),
+  AboutUs: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage),
   Gallery: notYetBuilt,
   WebPage: notYetBuilt,
   Video: notYetBuilt,
   Facebook: notYetBuilt,
   Rss: notYetBuilt,
   Map: notYetBuilt,
-  ContactUs: () => import('../forms/contact-us/contact-us.page').then(m => m.ContactUsPage),
+  ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
   Agenda: notYetBuilt,
-  Quotation: () => import('../forms/quotation/quotation.page').then(m => m.QuotationPage),
-  Delivery: () => import('../forms/delivery/delivery.page').then(m => m.DeliveryPage),
+  Quotation: () => import('../forms/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../forms/delivery/delivery.page').then((m) => m.DeliveryPage),
   Wordpress: notYetBuilt,
-  CustomForm: () => import('../forms/custom-form/custom-form.page').then(m => m.CustomFormPage),
+  CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
   GoogleCalendar: notYetBuilt,
   Mercadolivre: notYetBuilt,
   Loyaltycard: notYetBuilt,

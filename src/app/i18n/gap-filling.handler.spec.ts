@@ -22,7 +22,9 @@ const ptBR = {
 
 function translatorIn(language: string): TranslateService {
   TestBed.configureTestingModule({
-    providers: provideTranslateService({ missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler) }),
+    providers: provideTranslateService({
+      missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler),
+    }),
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);

@@ -29,12 +29,12 @@ export function provideTranslations(): EnvironmentProviders {
       await platform.ready();
       translate.addLangs([...LANGUAGES]);
       const current = languageFor(platform.languageTag());
-      const gapFillers = (['pt-BR', 'en'] as const).filter(language => language !== current);
+      const gapFillers = (['pt-BR', 'en'] as const).filter((language) => language !== current);
       await Promise.all([
         firstValueFrom(translate.use(current)).catch(() => undefined),
-        ...gapFillers.map(language =>
+        ...gapFillers.map((language) =>
           firstValueFrom(loader.getTranslation(language))
-            .then(translations => translate.setTranslation(language, translations))
+            .then((translations) => translate.setTranslation(language, translations))
             .catch(() => undefined),
         ),
       ]);

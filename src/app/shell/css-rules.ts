@@ -38,5 +38,5 @@ export class CssRuleSheet {
 
 /** Accepts both "backgroundColor" and "background-color". */
 function toCssName(name: string): string {
-  return name.includes('-') ? name : name.replace(/[A-Z]/g, letter => `-${letter.toLowerCase()}`);
+  return name.includes('-') ? name : name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }

@@ -70,5 +70,5 @@ export class StartupService {
 }
 
 export function loadLoginPage(): Promise<Type<unknown>> {
-  return import('../account/login/login.page').then(m => m.LoginPage);
+  return import('../account/login/login.page').then((m) => m.LoginPage);
 }

@@ -10,10 +10,15 @@ describe('ThemeService.setTextColorForBg', () => {
     [false, 'web', 0],
     [true, 'android', 0],
     [true, 'ios', 1],
-  ] as Array<[boolean, DeviceOs, number]>)('installed %s on %s sets the default style %i time(s)', async (installed, os, calls) => {
-    const fake = provideFakeDevice({ installed, os });
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...fake.providers] });
-    await TestBed.inject(ThemeService).setTextColorForBg('#000000');
-    expect(fake.device.statusBar.defaultStyleCalls).toBe(calls);
-  });
+  ] as Array<[boolean, DeviceOs, number]>)(
+    'installed %s on %s sets the default style %i time(s)',
+    async (installed, os, calls) => {
+      const fake = provideFakeDevice({ installed, os });
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting(), ...fake.providers],
+      });
+      await TestBed.inject(ThemeService).setTextColorForBg('#000000');
+      expect(fake.device.statusBar.defaultStyleCalls).toBe(calls);
+    },
+  );
 });

@@ -10,7 +10,7 @@ export class PreferencesKeyValueStore extends KeyValueStore {
 
   async load(): Promise<void> {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async key => [key, (await Preferences.get({ key })).value] as const));
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     this.mirror.clear();
     for (const [key, value] of entries) if (value !== null) this.mirror.set(key, value);
   }

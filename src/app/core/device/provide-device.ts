@@ -40,7 +40,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     provideAppInitializer(() => {
       const platform = inject(PlatformInfo);
       const stores = new Set([inject(KeyValueStore), inject(SecureKeyValueStore)]);
-      return Promise.all([platform.ready(), ...[...stores].map(store => store.load())]).then(() => undefined);
+      return Promise.all([platform.ready(), ...[...stores].map((store) => store.load())]).then(() => undefined);
     }),
   ]);
 }

@@ -12,7 +12,7 @@ export class CapacitorPushRegistration extends PushRegistration {
   async register(): Promise<string | null> {
     const permission = await PushNotifications.requestPermissions();
     if (permission.receive !== 'granted') return null;
-    const token = new Promise<string | null>(resolve => {
+    const token = new Promise<string | null>((resolve) => {
       void PushNotifications.addListener('registration', ({ value }) => resolve(value));
       void PushNotifications.addListener('registrationError', () => resolve(null));
     });

@@ -11,11 +11,20 @@ const BROWSER_USER_KEY = `${ServiceConfig.APP_ID}user`;
 const signedIn = JSON.stringify({ id: 1, access_token: 'user-token' });
 const framingUser = JSON.stringify({ access_token: 'framing-token' });
 
-function setUp(options: { installed?: boolean; framed?: boolean; store?: Record<string, string>; secure?: Record<string, string> }) {
+function setUp(options: {
+  installed?: boolean;
+  framed?: boolean;
+  store?: Record<string, string>;
+  secure?: Record<string, string>;
+}) {
   const fake = provideFakeDevice(options);
   for (const [key, value] of Object.entries(options.secure ?? {})) fake.device.secureStore.values.set(key, value);
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(withInterceptors([authHeaderInterceptor])), provideHttpClientTesting(), ...fake.providers],
+    providers: [
+      provideHttpClient(withInterceptors([authHeaderInterceptor])),
+      provideHttpClientTesting(),
+      ...fake.providers,
+    ],
   });
   return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController), device: fake.device };
 }
@@ -30,11 +39,26 @@ function headersOf(url: string, options: Parameters<typeof setUp>[0]) {
 
 describe('authHeaderInterceptor', () => {
   it.each([
-    ['browser, signed in, not framed', { store: { [BROWSER_USER_KEY]: signedIn, user: framingUser } }, 'user-token', null],
-    ['browser, framed, framing page stored a user', { framed: true, store: { user: framingUser } }, null, 'framing-token'],
+    [
+      'browser, signed in, not framed',
+      { store: { [BROWSER_USER_KEY]: signedIn, user: framingUser } },
+      'user-token',
+      null,
+    ],
+    [
+      'browser, framed, framing page stored a user',
+      { framed: true, store: { user: framingUser } },
+      null,
+      'framing-token',
+    ],
     ['browser, framed, empty framing token', { framed: true, store: { user: '{"access_token":""}' } }, null, null],
     ['browser, framed, unreadable framing record', { framed: true, store: { user: '{oops' } }, null, null],
-    ['installed and somehow framed', { installed: true, framed: true, store: { user: framingUser }, secure: { user: signedIn } }, 'user-token', null],
+    [
+      'installed and somehow framed',
+      { installed: true, framed: true, store: { user: framingUser }, secure: { user: signedIn } },
+      'user-token',
+      null,
+    ],
     ['nobody signed in', {}, null, null],
   ])('%s', (_label, options, user, access) => {
     expect(headersOf(API, options)).toEqual({ user, access });
@@ -42,7 +66,7 @@ describe('authHeaderInterceptor', () => {
 
   it.each(['https://www.youtube.com/x', './assets/i18n/en.json', 'https://api.test.evil.example/v2/apps/x'])(
     'never sends a token to another origin (%s)',
-    url => {
+    (url) => {
       expect(headersOf(url, { framed: true, store: { [BROWSER_USER_KEY]: signedIn, user: framingUser } })).toEqual({
         user: null,
         access: null,
@@ -64,25 +88,58 @@ describe('authHeaderInterceptor', () => {
 describe('ModuleApi', () => {
   it.each([
     ['submit', 'ContactUs', 'm1', undefined, '/modules/contactus/m1/submit?app_id=' + ServiceConfig.APP_ID],
-    ['get-posts', 'wordpress', 'w9', { page: 2 }, `/modules/wordpress/w9/get-posts?app_id=${ServiceConfig.APP_ID}&page=2`],
-    ['get-posts', 'facebook', 'f', [['after', ''], ['skip', undefined]], `/modules/facebook/f/get-posts?app_id=${ServiceConfig.APP_ID}&after=`],
-    ['get-product', 'mercadolivre', 'x/y', { product_id: 'a&b=c' }, `/modules/mercadolivre/x%2Fy/get-product?app_id=${ServiceConfig.APP_ID}&product_id=a%26b%3Dc`],
+    [
+      'get-posts',
+      'wordpress',
+      'w9',
+      { page: 2 },
+      `/modules/wordpress/w9/get-posts?app_id=${ServiceConfig.APP_ID}&page=2`,
+    ],
+    [
+      'get-posts',
+      'facebook',
+      'f',
+      [
+        ['after', ''],
+        ['skip', undefined],
+      ],
+      `/modules/facebook/f/get-posts?app_id=${ServiceConfig.APP_ID}&after=`,
+    ],
+    [
+      'get-product',
+      'mercadolivre',
+      'x/y',
+      { product_id: 'a&b=c' },
+      `/modules/mercadolivre/x%2Fy/get-product?app_id=${ServiceConfig.APP_ID}&product_id=a%26b%3Dc`,
+    ],
   ] as const)('%s of %s goes to its action address', (action, type, id, params, path) => {
     const fake = provideFakeDevice({ store: { [BROWSER_USER_KEY]: signedIn } });
-    TestBed.configureTestingModule({ providers: [provideHttpClient(withInterceptors([authHeaderInterceptor])), provideHttpClientTesting(), ...fake.providers] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([authHeaderInterceptor])),
+        provideHttpClientTesting(),
+        ...fake.providers,
+      ],
+    });
     const backend = TestBed.inject(HttpTestingController);
-    TestBed.inject(ModuleApi).get(action, type, id, { params: params as never }).subscribe();
+    TestBed.inject(ModuleApi)
+      .get(action, type, id, { params: params as never })
+      .subscribe();
     const request = backend.expectOne(ServiceConfig.API_ENDPOINT + path).request;
     expect(request.headers.has('X-User-Token')).toBe(false);
     backend.verify();
   });
 
   it('posts the body as JSON and hands the answer over unparsed', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeDevice().providers] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeDevice().providers],
+    });
     const backend = TestBed.inject(HttpTestingController);
     let answer: { status: number; text: string } | undefined;
-    TestBed.inject(ModuleApi).post('submit', 'Quotation', 'q', { a: 1 }).subscribe(response => (answer = response));
-    const call = backend.expectOne(request => request.url.includes('/modules/quotation/q/submit'));
+    TestBed.inject(ModuleApi)
+      .post('submit', 'Quotation', 'q', { a: 1 })
+      .subscribe((response) => (answer = response));
+    const call = backend.expectOne((request) => request.url.includes('/modules/quotation/q/submit'));
     expect(call.request.body).toBe('{"a":1}');
     expect(call.request.headers.get('Content-Type')).toBe('application/json');
     call.flush('{"success":true}');

@@ -33,7 +33,7 @@ describe('requestTimeoutInterceptor', () => {
   it('lets an answer in time through', () => {
     const { http, backend } = setUp();
     let body: unknown;
-    http.get('/x').subscribe(value => (body = value));
+    http.get('/x').subscribe((value) => (body = value));
     vi.advanceTimersByTime(500);
     backend.expectOne('/x').flush({ ok: true });
     vi.advanceTimersByTime(5000);

@@ -16,7 +16,18 @@ import { AppRoot } from '../../app-root/app-root.component';
   selector: 'page-error',
   templateUrl: './error.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+  ],
 })
 export class ErrorPage {
   readonly title = input<string>();
