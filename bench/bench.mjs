@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.mjs';
 import { DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -74,18 +74,7 @@ async function main() {
     root: DIST,
     settings: { ...settingsFromEnv({}), appId: DEMO_APP_ID, apiHost: `http://localhost:${apiPort}` },
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 
   const times = [];
   const heaps = [];

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
+import { browserBundle } from './support/bundle';
 
 // Our e-mail validators against Chromium's own `<input type="email">`, address by address. Every form
 // uses the e-mail validator together with the required one, so the pair is compared with a required
@@ -14,7 +13,7 @@ declare global {
   }
 }
 
-const VALIDATORS = fileURLToPath(new URL('../src/app/forms/validators.ts', import.meta.url));
+const VALIDATORS = new URL('../src/app/forms/validators.ts', import.meta.url);
 
 const LABEL_63 = 'a'.repeat(63);
 const LABEL_64 = 'a'.repeat(64);
@@ -93,23 +92,6 @@ const ADDRESSES: string[] = [
   'a@ b.c',
 ];
 
-let bundle: Promise<string> | undefined;
-
-/** The validators module as a script that defines `window.validators`. */
-function validatorsBundle(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [VALIDATORS],
-    bundle: true,
-    format: 'iife',
-    globalName: 'validators',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
-}
-
 interface Verdicts {
   address: string;
   browserRequired: boolean;
@@ -120,7 +102,8 @@ interface Verdicts {
 
 test('our e-mail validators give the verdicts of a Chromium e-mail input', async ({ page }) => {
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
-  await page.addScriptTag({ content: await validatorsBundle() });
+  // The validators module as a script that defines `window.validators`.
+  await page.addScriptTag({ content: await browserBundle(VALIDATORS, 'validators') });
 
   const verdicts = await page.evaluate((addresses): Verdicts[] => {
     const { requiredValidator, emailValidator, isValidEmail } = window.validators;

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
+import { browserBundle } from './support/bundle';
 
 // Hostile HTML through both rich-text sanitizers, inserted into a live Chromium page, every element
 // clicked and focused. Each payload sets `window.__pwned` (on the top page) if any of it runs.
@@ -15,26 +14,9 @@ declare global {
   }
 }
 
-const SANITIZER = fileURLToPath(new URL('../src/app/shell/rich-text/rich-text.sanitizer.ts', import.meta.url));
+const SANITIZER = new URL('../src/app/shell/rich-text/rich-text.sanitizer.ts', import.meta.url);
 const MODES: Mode[] = ['owner', 'strict'];
 const RUN = 'void(top.__pwned=1)';
-
-let bundle: Promise<string> | undefined;
-
-/** The sanitizer module with DOMPurify, as a script that defines `window.richText`. */
-function sanitizerBundle(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [SANITIZER],
-    bundle: true,
-    format: 'iife',
-    globalName: 'richText',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
-}
 
 interface Payload {
   name: string;
@@ -157,7 +139,8 @@ async function openHarness(page: Page): Promise<Watch> {
     if (request.isNavigationRequest()) watch.navigations.push(request.url());
   });
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
-  await page.addScriptTag({ content: await sanitizerBundle() });
+  // The sanitizer module with DOMPurify, as a script that defines `window.richText`.
+  await page.addScriptTag({ content: await browserBundle(SANITIZER, 'richText') });
   return watch;
 }
 

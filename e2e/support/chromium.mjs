@@ -1,4 +1,5 @@
-// Finds the Chromium binary: CHROME_PATH, else the browser that a `chromium` on PATH starts.
+// Finds the Chromium binary (CHROME_PATH, else the browser that a `chromium` on PATH starts) and the
+// flags the tests and the benchmark launch it with.
 import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -32,4 +33,17 @@ export function findChromium(env = process.env) {
   const fallback = REAL_BINARIES.find(executable);
   if (fallback) return fallback;
   throw new Error('Chromium not found: install it or set CHROME_PATH');
+}
+
+/** Headless Chromium's launch flags: no GPU, QUIC or background traffic; `--no-sandbox` only as root. */
+export function chromiumArgs(asRoot = process.getuid?.() === 0) {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ];
 }

@@ -27,4 +27,5 @@ declare module '*/static-server.mjs' {
 }
 declare module '*/chromium.mjs' {
   export function findChromium(env?: Record<string, string | undefined>): string;
+  export function chromiumArgs(asRoot?: boolean): string[];
 }

@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { requiredValidator } from '../forms/validators';
-import { hasError, withFieldErrors } from './form-errors';
+import { FormErrors, hasError, takeFieldErrors, withFieldErrors } from './form-errors';
 
 function control(value: string | null, flags: { dirty?: boolean; touched?: boolean }) {
   const result = new FormControl(value, requiredValidator);
@@ -46,5 +48,29 @@ describe('withFieldErrors', () => {
       { field: 'name', message: 'Ignored' },
     ];
     expect(withFieldErrors({}, body, (field) => field === 'email')).toEqual({ email: 'Taken' });
+  });
+});
+
+describe('takeFieldErrors', () => {
+  const REFUSAL = [
+    { field: 'email', message: 'Taken' },
+    { field: 'name', message: 'Too short' },
+  ];
+
+  it('lays a 422 answer over the earlier messages, keeping the fields the screen accepts', () => {
+    const errors = signal<FormErrors>({ email: 'Old', phone: 'Kept' });
+    const error = new HttpErrorResponse({ status: 422, error: REFUSAL });
+    expect(takeFieldErrors(errors, error, (field) => field !== 'name')).toBe(true);
+    expect(errors()).toEqual({ email: 'Taken', phone: 'Kept' });
+  });
+
+  it.each([
+    ['a server error', new HttpErrorResponse({ status: 500, error: REFUSAL })],
+    ['no answer', new HttpErrorResponse({ status: 0, error: null })],
+    ['a failure that is not a response', new Error('boom')],
+  ])('leaves the messages alone on %s', (_label, error) => {
+    const errors = signal<FormErrors>({ email: 'Old' });
+    expect(takeFieldErrors(errors, error)).toBe(false);
+    expect(errors()).toEqual({ email: 'Old' });
   });
 });

@@ -1,4 +1,6 @@
+import { WritableSignal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
+import { toRequestFailure } from '../core/http/request-failure';
 import { fieldErrorsOf } from './account.model';
 
 /** Messages the service sent for fields in a 422 answer, by field name. */
@@ -27,4 +29,20 @@ export function withFieldErrors(
     if (accepts(field)) next[field] = message;
   }
   return next;
+}
+
+/**
+ * Takes the field messages of a failed request into `errors` when the service refused fields (422),
+ * laid over the earlier ones as `withFieldErrors` does. False for any other failure (no network, a
+ * server error), which the screen answers with its own alert.
+ */
+export function takeFieldErrors(
+  errors: WritableSignal<FormErrors>,
+  error: unknown,
+  accepts?: (field: string) => boolean,
+): boolean {
+  const failure = toRequestFailure(error);
+  if (failure.status !== 422) return false;
+  errors.update((current) => withFieldErrors(current, failure.body, accepts));
+  return true;
 }

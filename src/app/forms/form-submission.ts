@@ -1,11 +1,9 @@
 import { inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { ModuleResponse } from '../core/module-api.service';
+import { ScreenFeedback } from '../shell/screen-feedback.service';
 
 /** Language keys of the two alerts that end a submission. */
 export interface SubmissionTexts {
@@ -35,9 +33,7 @@ export interface FormSubmissionOptions<F extends FormGroup> {
  * Create it where `inject` works (a field of the screen), so it lives and dies with the screen.
  */
 export class FormSubmission<F extends FormGroup> {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(ScreenFeedback);
 
   private readonly attempted = signal(false);
   private readonly busy = signal(false);
@@ -70,17 +66,16 @@ export class FormSubmission<F extends FormGroup> {
     if (this.form.invalid) return false;
 
     this.busy.set(true);
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    let accepted = false;
-    try {
-      accepted = isAccepted(await firstValueFrom(this.options.send(value)));
-    } catch {
-      // No network or a failure status: the error alert, like a refusal or an unreadable answer.
-    } finally {
-      this.busy.set(false);
-      await loading.dismiss();
-    }
+    const accepted = await this.feedback.whileLoading(async () => {
+      try {
+        return isAccepted(await firstValueFrom(this.options.send(value)));
+      } catch {
+        // No network or a failure status: the error alert, like a refusal or an unreadable answer.
+        return false;
+      } finally {
+        this.busy.set(false);
+      }
+    });
 
     await (accepted ? this.success() : this.error());
     return accepted;
@@ -90,21 +85,12 @@ export class FormSubmission<F extends FormGroup> {
   async success(): Promise<void> {
     this.attempted.set(false);
     this.form.reset();
-    await this.alert(this.options.texts.successTitle, this.options.texts.successMessage);
+    await this.feedback.alert(this.options.texts.successTitle, this.options.texts.successMessage);
   }
 
   /** Says the message did not go out; the values stay for another try. */
   async error(): Promise<void> {
-    await this.alert(this.options.texts.errorTitle, this.options.texts.errorMessage);
-  }
-
-  private async alert(titleKey: string, messageKey: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant(titleKey),
-      message: this.translate.instant(messageKey),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.feedback.alert(this.options.texts.errorTitle, this.options.texts.errorMessage);
   }
 }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,16 +13,14 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
 import { AppRestarter } from '../../core/device/app-restarter';
-import { toRequestFailure } from '../../core/http/request-failure';
 import { AppRoot } from '../../shell/app-root/app-root.component';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { AccountService } from '../account.service';
-import { FormErrors, withFieldErrors } from '../form-errors';
-import { presentAlert, whileLoading } from '../screen-feedback';
+import { FormErrors, takeFieldErrors } from '../form-errors';
 
 /**
  * Sign-in with e-mail address and password. Always the root of the stack (start-up and sign-out put
@@ -54,9 +51,7 @@ import { presentAlert, whileLoading } from '../screen-feedback';
 export class LoginPage {
   private readonly accountSvc = inject(AccountService);
   private readonly nav = inject(IonNav);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(ScreenFeedback);
   private readonly restarter = inject(AppRestarter);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
@@ -81,15 +76,10 @@ export class LoginPage {
     if (!password) return this.showError('login.errors.password_empty');
 
     try {
-      await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.login(email, password)));
+      await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.login(email, password)));
     } catch (error: unknown) {
-      const failure = toRequestFailure(error);
-      if (failure.status === 422) {
-        this.formErrors.update((current) => withFieldErrors(current, failure.body));
-      } else {
-        // The sign-in did not go through for another reason (mostly no network): say so, keep the inputs.
-        await this.showError('ERROR.LOADING_ERROR');
-      }
+      // A 422 shows under the fields. Any other failure (mostly no network) is said; the inputs stay.
+      if (!takeFieldErrors(this.formErrors, error)) await this.showError('ERROR.LOADING_ERROR');
       return;
     }
     this.restarter.restart();
@@ -106,11 +96,7 @@ export class LoginPage {
   }
 
   private showError(messageKey: string): Promise<void> {
-    return presentAlert(
-      this.alertCtrl,
-      this.translate.instant('login.errors.title'),
-      this.translate.instant(messageKey),
-    );
+    return this.feedback.alert('login.errors.title', messageKey);
   }
 }
 

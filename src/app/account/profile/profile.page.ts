@@ -16,23 +16,20 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
-import { toRequestFailure } from '../../core/http/request-failure';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { UserRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { FormErrors, hasError, withFieldErrors } from '../form-errors';
+import { FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
-import { presentAlert, whileLoading } from '../screen-feedback';
 
 type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -67,10 +64,8 @@ type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' 
 })
 export class ProfilePage {
   private readonly accountSvc = inject(AccountService);
+  private readonly feedback = inject(ScreenFeedback);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly translate = inject(TranslateService);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
   readonly showsBirthdate = Boolean(this.app?.login?.fields?.birthdate);
@@ -120,19 +115,10 @@ export class ProfilePage {
 
     let answer: UserRecord;
     try {
-      answer = await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.update(record)));
+      answer = await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.update(record)));
     } catch (error: unknown) {
-      const failure = toRequestFailure(error);
-      if (failure.status === 422) {
-        this.formErrors.update((current) =>
-          withFieldErrors(current, failure.body, (field) => field in this.form.controls),
-        );
-      } else {
-        await presentAlert(
-          this.alertCtrl,
-          this.translate.instant('profile.errors.title'),
-          this.translate.instant('profile.errors.error'),
-        );
+      if (!takeFieldErrors(this.formErrors, error, (field) => field in this.form.controls)) {
+        await this.feedback.alert('profile.errors.title', 'profile.errors.error');
       }
       return;
     } finally {
@@ -144,12 +130,7 @@ export class ProfilePage {
     this.user = answer;
     this.form.controls.password.setValue(null);
     this.form.controls.passwordRepeat.setValue(null);
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('profile.success'),
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
+    await this.feedback.toast('profile.success', 3000, 'bottom');
   }
 
   async logout(): Promise<void> {

@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,16 +14,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
 import { toRequestFailure } from '../../core/http/request-failure';
 import { AppRoot } from '../../shell/app-root/app-root.component';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { fieldErrorsOf } from '../account.model';
 import { AccountService } from '../account.service';
 import { FormErrors, withFieldErrors } from '../form-errors';
-import { presentAlert, whileLoading } from '../screen-feedback';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -58,8 +56,7 @@ export type RecoverStep = 'email' | 'token' | 'newPwd';
 export class RecoverPage {
   private readonly http = inject(HttpClient);
   private readonly nav = inject(IonNav);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly feedback = inject(ScreenFeedback);
   private readonly translate = inject(TranslateService);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
@@ -104,11 +101,11 @@ export class RecoverPage {
   }
 
   alert(title: string, message: string): Promise<void> {
-    return presentAlert(this.alertCtrl, title, message);
+    return this.feedback.alertText(title, message);
   }
 
   errorAlert(messageKey: string): Promise<void> {
-    return this.alert(this.translate.instant('recover.errors.title'), this.translate.instant(messageKey));
+    return this.feedback.alert('recover.errors.title', messageKey);
   }
 
   private refusalAlert(body: unknown): Promise<void> {
@@ -123,7 +120,7 @@ export class RecoverPage {
    */
   private async send(path: string, body: Record<string, string>): Promise<boolean> {
     try {
-      await whileLoading(this.loadingCtrl, () =>
+      await this.feedback.whileLoading(() =>
         firstValueFrom(this.http.post(`${AccountService.API_ENDPOINT}${path}`, body, { responseType: 'text' })),
       );
       return true;

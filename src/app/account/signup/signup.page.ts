@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,22 +13,20 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type ToggleChangeEventDetail } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
 import { AppRestarter } from '../../core/device/app-restarter';
-import { toRequestFailure } from '../../core/http/request-failure';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { FormErrors, hasError, withFieldErrors } from '../form-errors';
+import { FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
-import { presentAlert, whileLoading } from '../screen-feedback';
 import { TermsPage } from './terms.page';
 
 type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
@@ -64,10 +61,8 @@ type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' |
 })
 export class SignupPage {
   private readonly accountSvc = inject(AccountService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly feedback = inject(ScreenFeedback);
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
   private readonly restarter = inject(AppRestarter);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
@@ -118,19 +113,10 @@ export class SignupPage {
     });
 
     try {
-      await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.signUp(this.user)));
+      await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.signUp(this.user)));
     } catch (error: unknown) {
-      const failure = toRequestFailure(error);
-      if (failure.status === 422) {
-        this.formErrors.update((current) =>
-          withFieldErrors(current, failure.body, (field) => field in this.form.controls),
-        );
-      } else {
-        await presentAlert(
-          this.alertCtrl,
-          this.translate.instant('signup.errors.title'),
-          this.translate.instant('signup.errors.error'),
-        );
+      if (!takeFieldErrors(this.formErrors, error, (field) => field in this.form.controls)) {
+        await this.feedback.alert('signup.errors.title', 'signup.errors.error');
       }
       return;
     }

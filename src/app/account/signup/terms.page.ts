@@ -7,13 +7,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { AccountService } from '../account.service';
-import { whileLoading } from '../screen-feedback';
 
 /** The terms of service, fetched anew each time the modal opens; left empty when they cannot be had. */
 @Component({
@@ -35,7 +34,7 @@ import { whileLoading } from '../screen-feedback';
 })
 export class TermsPage implements OnInit {
   private readonly accountSvc = inject(AccountService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly feedback = inject(ScreenFeedback);
   private readonly modalCtrl = inject(ModalController);
 
   readonly terms = signal('');
@@ -50,7 +49,7 @@ export class TermsPage implements OnInit {
 
   private async loadTerms(): Promise<void> {
     try {
-      const text = await whileLoading(this.loadingCtrl, () => firstValueFrom(this.accountSvc.getTosText()));
+      const text = await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.getTosText()));
       this.terms.set(typeof text === 'string' ? text : '');
     } catch {
       // Without the text the modal stays empty; the user closes it with "OK".

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -21,6 +19,7 @@ import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import {
   answerKey,
   emptyAnswers,
@@ -80,8 +79,7 @@ interface FieldRow {
 })
 export class CustomFormPage extends ModulePage {
   private readonly api = inject(ModuleApi);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly feedback = inject(ScreenFeedback);
   private readonly translate = inject(TranslateService);
 
   /** A prepared deep copy of the module's fields, in list order. */
@@ -127,30 +125,28 @@ export class CustomFormPage extends ModulePage {
     if (this.sending) return;
     this.errors.set({});
     if (!this.validateForm()) {
-      await this.alert('customform.error.alert_title', 'customform.error.alert_message');
+      await this.feedback.alert('customform.error.alert_title', 'customform.error.alert_message');
       return;
     }
 
     this.sending = true;
-    const loading = await this.loadingCtrl.create();
-    await loading.present();
-    let sent = false;
-    try {
-      await firstValueFrom(this.api.post('submit', 'custom-form', this.mod.id, this.formFields()));
-      sent = true;
-    } catch {
-      // No network or a failure status: the answers stay for another try.
-      sent = false;
-    } finally {
-      this.sending = false;
-      await loading.dismiss();
-    }
+    const sent = await this.feedback.whileLoading(async () => {
+      try {
+        await firstValueFrom(this.api.post('submit', 'custom-form', this.mod.id, this.formFields()));
+        return true;
+      } catch {
+        // No network or a failure status: the answers stay for another try.
+        return false;
+      } finally {
+        this.sending = false;
+      }
+    });
 
     if (sent) {
       this.initFields();
-      await this.alert('customform.success_title', 'customform.success_message');
+      await this.feedback.alert('customform.success_title', 'customform.success_message');
     } else {
-      await this.alert('customform.error.send_title', 'customform.error.send_message');
+      await this.feedback.alert('customform.error.send_title', 'customform.error.send_message');
     }
   }
 
@@ -160,15 +156,6 @@ export class CustomFormPage extends ModulePage {
 
   protected setTick(key: string, option: string, ticked: boolean): void {
     this.formFields.update((answers) => withTick(answers, key, option, ticked));
-  }
-
-  private async alert(titleKey: string, messageKey: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant(titleKey),
-      message: this.translate.instant(messageKey),
-      buttons: ['OK'],
-    });
-    await alert.present();
   }
 }
 

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { type ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+export type ToastPosition = NonNullable<ToastOptions['position']>;
+
+/** How screens tell the user something: a modal alert with one button "OK", the loading indicator, a toast. */
+@Injectable({ providedIn: 'root' })
+export class ScreenFeedback {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /** A modal alert with the texts of a title key and a message key, and the one button "OK". */
+  alert(titleKey: string, messageKey: string): Promise<void> {
+    return this.alertText(this.translate.instant(titleKey), this.translate.instant(messageKey));
+  }
+
+  /** A modal alert with a title and a message as they stand, and the one button "OK". */
+  async alertText(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /**
+   * Runs `work` under a loading indicator without text, and dismisses the indicator whatever the
+   * outcome. The indicator is up before the work starts, so a quick answer cannot leave it behind.
+   */
+  async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = await this.loadingCtrl.create();
+    await loading.present();
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** A toast with the text of a message key, shown for `durationMs` at `position`. */
+  async toast(messageKey: string, durationMs: number, position: ToastPosition): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: this.translate.instant(messageKey),
+      duration: durationMs,
+      position,
+    });
+    await toast.present();
+  }
+}
