@@ -5,6 +5,7 @@ import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';
 import { provideTranslations } from './i18n/provide-translations';
+import { provideStartup } from './shell/provide-startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideDevice(),
     provideTranslations(),
+    provideStartup(),
   ],
 };

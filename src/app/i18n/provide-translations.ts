@@ -12,6 +12,8 @@ import { GapFillingHandler } from './gap-filling.handler';
 import { AppLanguage, languageFor } from './language';
 
 const LANGUAGES: readonly AppLanguage[] = ['en', 'es', 'pt-BR'];
+/** The files that fill keys a language lacks, in the order the gap filler tries them. */
+const GAP_FILLERS: readonly AppLanguage[] = ['pt-BR', 'en'];
 
 /** The translation service with the three language files, the device's language current. */
 export function provideTranslations(): EnvironmentProviders {
@@ -20,8 +22,8 @@ export function provideTranslations(): EnvironmentProviders {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler),
     }),
-    // Loads the current language and the files that fill its gaps before the first screen, so
-    // immediate lookups (alert texts) never meet an unloaded file. Runs after the device is ready.
+    // The current language loads before the first screen, so immediate lookups (alert texts) find
+    // it; the files that fill its gaps load alongside, without holding the first screen back.
     provideAppInitializer(async () => {
       const translate = inject(TranslateService);
       const loader = inject(TranslateLoader);
@@ -29,15 +31,14 @@ export function provideTranslations(): EnvironmentProviders {
       await platform.ready();
       translate.addLangs([...LANGUAGES]);
       const current = languageFor(platform.languageTag());
-      const gapFillers = (['pt-BR', 'en'] as const).filter((language) => language !== current);
-      await Promise.all([
-        firstValueFrom(translate.use(current)).catch(() => undefined),
-        ...gapFillers.map((language) =>
-          firstValueFrom(loader.getTranslation(language))
-            .then((translations) => translate.setTranslation(language, translations))
-            .catch(() => undefined),
-        ),
-      ]);
+      for (const language of GAP_FILLERS) {
+        if (language === current) continue;
+        loader.getTranslation(language).subscribe({
+          next: (translations) => translate.setTranslation(language, translations),
+          error: () => undefined,
+        });
+      }
+      await firstValueFrom(translate.use(current)).catch(() => undefined);
     }),
   ]);
 }

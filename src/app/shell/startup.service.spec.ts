@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PushRegistration } from '../core/device/push-registration';
@@ -79,5 +79,21 @@ describe('StartupService', () => {
     const nav = { getLength: async () => length, getActive: async () => ({ component: active }), setRoot: vi.fn() };
     await startup.refreshHomeIfIdle(nav as unknown as IonNav, app());
     expect(nav.setRoot).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
+  });
+
+  it('hands the early definition download to the root screen once, then loads afresh', () => {
+    const { startup } = setUp();
+    const http = TestBed.inject(HttpTestingController);
+    const url = `${ServiceConfig.API_ENDPOINT}/apps/${ServiceConfig.APP_ID}`;
+    startup.preloadDefinition();
+    http.expectOne(url).flush({ id: ServiceConfig.APP_ID, name: 'Early' });
+
+    const names: unknown[] = [];
+    startup.definition().subscribe((record) => names.push(record.name));
+    http.expectNone(url);
+    startup.definition().subscribe((record) => names.push(record.name));
+    http.expectOne(url).flush({ id: ServiceConfig.APP_ID, name: 'Fresh' });
+    expect(names).toEqual(['Early', 'Fresh']);
+    http.verify();
   });
 });

@@ -2,11 +2,13 @@ import { inject, Injectable, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
-import { AppDefinition } from '../core/app-definition.model';
+import { Observable, shareReplay } from 'rxjs';
+import { AppDefinition, AppRecord } from '../core/app-definition.model';
 import { AppService } from '../core/app.service';
 import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { PushRegistration } from '../core/device/push-registration';
+import { ServiceConfig } from '../core/service-config';
 import { HomePage } from '../home/home/home.page';
 
 const GONE_STATUSES = new Set([401, 403, 404]);
@@ -20,6 +22,21 @@ export class StartupService {
   private readonly store = inject(KeyValueStore);
   private readonly push = inject(PushRegistration);
   private readonly translate = inject(TranslateService);
+  private early: Observable<AppRecord> | null = null;
+
+  /** Starts loading the definition while the rest of start-up (language files) runs. */
+  preloadDefinition(): void {
+    const early = this.appService.getApp(ServiceConfig.APP_ID).pipe(shareReplay(1));
+    early.subscribe({ error: () => undefined });
+    this.early = early;
+  }
+
+  /** The definition for the root screen: the early load the first time, a fresh load after that. */
+  definition(): Observable<AppRecord> {
+    const early = this.early;
+    this.early = null;
+    return early ?? this.appService.getApp(ServiceConfig.APP_ID);
+  }
 
   /** An app that requires sign-in starts on the login screen while nobody is signed in; otherwise on home. */
   async firstScreen(app: AppDefinition | null): Promise<Type<unknown>> {

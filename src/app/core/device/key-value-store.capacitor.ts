@@ -7,8 +7,14 @@ import { KeyValueStore, SecureKeyValueStore } from './key-value-store';
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {
   private readonly mirror = new Map<string, string>();
+  private loaded: Promise<void> | null = null;
 
-  async load(): Promise<void> {
+  /** Fills the mirror once, however many parts of start-up wait for it. */
+  load(): Promise<void> {
+    return (this.loaded ??= this.readAll());
+  }
+
+  private async readAll(): Promise<void> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     this.mirror.clear();
@@ -34,8 +40,13 @@ export class PreferencesKeyValueStore extends KeyValueStore {
 @Injectable()
 export class NativeSecureKeyValueStore extends SecureKeyValueStore {
   private readonly mirror = new Map<string, string>();
+  private loaded: Promise<void> | null = null;
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return (this.loaded ??= this.readAll());
+  }
+
+  private async readAll(): Promise<void> {
     this.mirror.clear();
     const { value: keys } = await SecureStoragePlugin.keys().catch(() => ({ value: [] as string[] }));
     for (const key of keys) {

@@ -4,6 +4,7 @@
  * when the value is persisted (or reject when the store refuses it).
  */
 export abstract class KeyValueStore {
+  /** Fills the mirror; callable any number of times, it reads the device once. */
   abstract load(): Promise<void>;
   abstract get(key: string): string | null;
   abstract set(key: string, value: string): Promise<void>;

@@ -17,7 +17,6 @@ import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
-import { ServiceConfig } from '../../core/service-config';
 import { loadModuleScreen } from '../../home/module-registry';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
@@ -102,7 +101,7 @@ export class AppRoot {
   /** Loads the definition and sets up the root again (the error screen's "Try again"). */
   loadApp(): void {
     this.loading?.unsubscribe();
-    this.loading = this.appService.getApp(ServiceConfig.APP_ID).subscribe({
+    this.loading = this.startup.definition().subscribe({
       next: () => void this.showApp(),
       error: (error: unknown) => void this.showLoadFailure(error),
     });
