@@ -63,13 +63,13 @@ export interface ModuleFields {
 }
 
 /** The app definition: declares nothing of its own and receives every key of the service's record. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppDefinition extends AppDefinitionFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppDefinition {}
 
 /** One module entry of the definition, plus the screen slot the root screen may use. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ModuleDefinition extends ModuleFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ModuleDefinition {

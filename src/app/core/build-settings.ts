@@ -14,9 +14,7 @@ export interface BuildSettings {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var __APP_ID: string | undefined;
-  // eslint-disable-next-line no-var
   var __APP_CONFIG: Partial<BuildSettings> | undefined;
 }
 

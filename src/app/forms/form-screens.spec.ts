@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideFakeDevice } from '../../testing/device.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
+import { provideFakeOverlays } from '../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleApi } from '../core/module-api.service';
