@@ -159,6 +159,7 @@ describe('ProfilePage', () => {
         [
           { field: 'email', message: 'Already taken' },
           { field: 'name', message: 'Not a control' },
+          { field: 'toString', message: 'Not a control either' },
         ],
         { status: 422, statusText: 'Unprocessable' },
       ),

@@ -117,7 +117,7 @@ export class ProfilePage {
     try {
       answer = await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.update(record)));
     } catch (error: unknown) {
-      if (!takeFieldErrors(this.formErrors, error, (field) => field in this.form.controls)) {
+      if (!takeFieldErrors(this.formErrors, error, (field) => Object.hasOwn(this.form.controls, field))) {
         await this.feedback.alert('profile.errors.title', 'profile.errors.error');
       }
       return;

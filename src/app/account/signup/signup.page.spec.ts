@@ -148,6 +148,7 @@ describe('SignupPage', () => {
         [
           { field: 'email', message: 'Already registered' },
           { field: 'name', message: 'Not a control' },
+          { field: 'constructor', message: 'Not a control either' },
           { field: 'password', message: 'Kept, not shown' },
         ],
         { status: 422, statusText: 'Unprocessable' },

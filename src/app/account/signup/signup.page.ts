@@ -115,7 +115,7 @@ export class SignupPage {
     try {
       await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.signUp(this.user)));
     } catch (error: unknown) {
-      if (!takeFieldErrors(this.formErrors, error, (field) => field in this.form.controls)) {
+      if (!takeFieldErrors(this.formErrors, error, (field) => Object.hasOwn(this.form.controls, field))) {
         await this.feedback.alert('signup.errors.title', 'signup.errors.error');
       }
       return;
