@@ -77,6 +77,21 @@ describe('AccountService', () => {
     expect(account.user?.name).toBe('Ana');
   });
 
+  it('tells when the stored record has reached the device', async () => {
+    setUp({ installed: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(device.secureStore, 'set').mockReturnValue(held);
+    account.user = answer;
+    let stored = false;
+    const waiting = account.whenStored().then(() => (stored = true));
+    await Promise.resolve();
+    expect(stored).toBe(false);
+    release();
+    await waiting;
+    expect(stored).toBe(true);
+  });
+
   it('stores the user after a login and keeps the earlier one after a failed login', () => {
     setUp();
     account.login('ana@example.com', ' pw ').subscribe();

@@ -17,6 +17,8 @@ export class AccountService {
   private readonly platform = inject(PlatformInfo);
   private readonly secureStore = inject(SecureKeyValueStore);
   private readonly store = inject(KeyValueStore);
+  /** The latest write of the record, so a restart can wait until the device holds it. */
+  private lastWrite: Promise<void> = Promise.resolve();
 
   /** "user" in the installed app; in a browser the app identifier followed by "user", so apps keep separate users. */
   get USER_KEY(): string {
@@ -40,7 +42,12 @@ export class AccountService {
       record === null
         ? this.secureStore.remove(this.USER_KEY)
         : this.secureStore.set(this.USER_KEY, JSON.stringify(withoutPassword(record)));
-    write.catch((error: unknown) => console.error('Error saving user', error));
+    this.lastWrite = write.catch((error: unknown) => console.error('Error saving user', error));
+  }
+
+  /** Resolves once the latest change of the stored record has reached the device (or failed). */
+  whenStored(): Promise<void> {
+    return this.lastWrite;
   }
 
   isLoggedIn(): boolean {

@@ -82,6 +82,8 @@ export class LoginPage {
       if (!takeFieldErrors(this.formErrors, error)) await this.showError('ERROR.LOADING_ERROR');
       return;
     }
+    // The native secure store writes asynchronously: the restarted app must find the user.
+    await this.accountSvc.whenStored();
     this.restarter.restart();
   }
 

@@ -120,6 +120,8 @@ export class SignupPage {
       }
       return;
     }
+    // The native secure store writes asynchronously: the restarted app must find the user.
+    await this.accountSvc.whenStored();
     this.restarter.restart();
   }
 
