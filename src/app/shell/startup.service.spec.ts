@@ -71,12 +71,19 @@ describe('StartupService', () => {
   });
 
   it.each([
-    ['home alone on the stack', 1, HomePage, true],
-    ['a module screen above home', 2, HomePage, false],
-    ['another root', 1, ErrorPage, false],
-  ])('rebuilds home for a newer definition only when idle: %s', async (_label, length, active, rebuilt) => {
+    ['home alone on the stack', 1, HomePage, '', true],
+    ['a module screen above home', 2, HomePage, '', false],
+    ['another root', 1, ErrorPage, '', false],
+    ['a tab-layout home, whose tabs hold their own screens', 1, HomePage, '<home-tabs></home-tabs>', false],
+  ])('rebuilds home for a newer definition only when idle: %s', async (_label, length, active, content, rebuilt) => {
     const { startup } = setUp();
-    const nav = { getLength: async () => length, getActive: async () => ({ component: active }), setRoot: vi.fn() };
+    const element = document.createElement('page-home');
+    element.innerHTML = content;
+    const nav = {
+      getLength: async () => length,
+      getActive: async () => ({ component: active, element }),
+      setRoot: vi.fn(),
+    };
     await startup.refreshHomeIfIdle(nav as unknown as IonNav, app());
     expect(nav.setRoot).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
   });

@@ -64,12 +64,15 @@ export class StartupService {
 
   /**
    * Shows a newer definition without taking the user from where they are: the home screen is rebuilt
-   * only while it is the one screen on the stack; otherwise the next start shows it.
+   * only while it is the one screen on the stack and does not hold the module screens itself (in the
+   * tab layouts a rebuild would drop the tabs' own stacks and whatever was typed in them); otherwise
+   * the next start shows it.
    */
   async refreshHomeIfIdle(nav: IonNav, app: AppDefinition | null): Promise<void> {
     const views = await nav.getLength();
     const active = await nav.getActive();
     if (views !== 1 || active?.component !== HomePage) return;
+    if (active.element?.querySelector('home-tabs')) return;
     await nav.setRoot(await this.firstScreen(app), undefined, { animated: false });
   }
 

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NEVER } from 'rxjs';
+import { provideFakeDevice } from '../../../testing/device.fake';
+import { provideTestTranslations } from '../../../testing/translations.fake';
+import { ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
+import { AppService } from '../../core/app.service';
+import { StartupService } from '../startup.service';
+import { AppRoot } from './app-root.component';
+
+const module = (fields: ModuleFields) => Object.assign(new ModuleDefinition(), fields);
+
+describe('AppRoot side menu', () => {
+  afterEach(() => {
+    AppRoot.instance = null;
+  });
+
+  async function render(pages: ModuleDefinition[]): Promise<{ root: AppRoot; element: HTMLElement }> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        provideTestTranslations(),
+        ...provideFakeDevice().providers,
+        { provide: AppService, useValue: { app: null, getModules: () => [] } },
+        { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+        {
+          provide: StartupService,
+          // The definition never arrives: the menu is filled by hand below.
+          useValue: { definition: () => NEVER, watchUpdates: () => undefined, registerForPush: async () => undefined },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.componentInstance.pages = pages;
+    await fixture.whenStable();
+    return { root: fixture.componentInstance, element: fixture.nativeElement };
+  }
+
+  it('draws a custom icon as its image, and a font icon in the module colour (none without a style)', async () => {
+    const { root, element } = await render([
+      module({ title: 'Card', icon: 'https://cdn.test/card.png', custom_icon: true, style: { bgColor: '#00ff00' } }),
+      module({ title: 'Menu', icon: 'fa-cutlery', custom_icon: false, style: { bgColor: '#ff0000' } }),
+      module({ title: 'Map', icon: 'map' }),
+    ]);
+    expect(AppRoot.instance).toBe(root);
+    const entries = [...element.querySelectorAll('#side-menu ion-item')];
+    expect(entries.map((entry) => entry.querySelector('ion-label')?.textContent)).toEqual(['Card', 'Menu', 'Map']);
+    expect(entries[0].querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/card.png');
+    expect(entries[0].querySelector('fa-icon')).toBeNull();
+    const icons = entries.slice(1).map((entry) => entry.querySelector<HTMLElement>('fa-icon'));
+    expect(icons.map((icon) => icon?.style.color)).toEqual(['rgb(255, 0, 0)', '']);
+    expect(entries[1].querySelector('img')).toBeNull();
+  });
+
+  it('closes the menu before it opens the chosen module', async () => {
+    const { root, element } = await render([module({ title: 'Menu', name: 'Podcast', icon: 'fa-cutlery' })]);
+    const order: string[] = [];
+    vi.mocked(TestBed.inject(MenuController).close).mockImplementation(async () => {
+      order.push('close');
+      return true;
+    });
+    vi.spyOn(root, 'openPage').mockImplementation(async () => {
+      order.push('open');
+    });
+    element.querySelector<HTMLElement>('#side-menu ion-item')?.click();
+    await vi.waitFor(() => expect(order).toEqual(['close', 'open']));
+    expect(vi.mocked(root.openPage).mock.calls[0][0]).toBe(root.pages[0]);
+  });
+});
