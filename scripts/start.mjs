@@ -3,17 +3,34 @@ import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
-const env = { ...process.env, API_HOST: process.env.API_HOST ?? `http://localhost:${port}` };
+const env = {
+  ...process.env,
+  API_HOST: process.env.API_HOST ?? `http://localhost:${port}`,
+  // The demo opens on the side-menu layout, with the logo in the navigation bar beside the menu button.
+  DEMO_LAYOUT: process.env.DEMO_LAYOUT ?? 'sidemenu',
+  DEMO_LOGO_TYPE: process.env.DEMO_LOGO_TYPE ?? 'navbar',
+};
 
 const children = [spawn('node', ['scripts/write-config.mjs'], { stdio: 'inherit', env })];
 children[0].on('exit', (code) => {
   if (code !== 0) process.exit(code ?? 1);
   children.push(spawn('node', ['server/main.mjs'], { stdio: 'inherit', env: { ...env, PORT: port } }));
-  children.push(spawn('npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], { stdio: 'inherit', env }));
-  console.log(`\n  App:                http://localhost:${appPort}/`);
-  console.log(
-    `  Substitute service: http://localhost:${port}/v2  (switches: http://localhost:${port}/__demo?layout=list)\n`,
-  );
+  const app = spawn('npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], {
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env,
+  });
+  children.push(app);
+  let announced = false;
+  app.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    if (announced || !String(chunk).includes('Local:')) return;
+    announced = true;
+    console.log(`\n  App:                http://127.0.0.1:${appPort}/`);
+    console.log(`  Substitute service: http://127.0.0.1:${port}/v2`);
+    console.log(
+      `  Switch the demo:    http://127.0.0.1:${port}/__demo?layout=icons-3col&logoType=default  (then reload)\n`,
+    );
+  });
   for (const child of children.slice(1)) child.on('exit', (code) => stop(code ?? 0));
 });
 

@@ -48,7 +48,7 @@ export function demoSettingsFromEnv(env = process.env) {
     tosRequired: true,
     birthdate: false,
     phone: true,
-    logoType: 'default',
+    logoType: env.DEMO_LOGO_TYPE ?? 'default',
     customLogo: true,
     imagesLogo: true,
     iconBgColor: '#5c361d',

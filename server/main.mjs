@@ -1,5 +1,5 @@
 // Starts the substitute service: `npm run service`. Env: PORT (3100), HOST (127.0.0.1), APP_ID,
-// DEMO_LAYOUT, DEMO_LOGIN_REQUIRED, SERVER_LOG.
+// DEMO_LAYOUT, DEMO_LOGO_TYPE, DEMO_LOGIN_REQUIRED, SERVER_LOG.
 import { buildServer } from './app.mjs';
 
 const app = buildServer();
