@@ -107,3 +107,22 @@ test.describe('start-up', () => {
     }
   });
 });
+
+test("inside a frame of a page of its own origin, the app forwards that page's stored token as X-Access-Token", async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  // A page of the app's origin that stored its user under "user" and shows the app in a frame.
+  await page.route(`${appUrl}/host.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<iframe src="/" style="width:390px;height:800px"></iframe>' }),
+  );
+  await page.goto(`${appUrl}/host.html`);
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ access_token: 'framing-token' })));
+  await page.reload();
+  await expect(page.frameLocator('iframe').locator('ion-nav#main-content > page-home')).toBeVisible();
+
+  const definitionRequests = (await service.requests()).filter((request) => request.url.startsWith('/v2/apps/'));
+  expect(definitionRequests.at(-1)?.headers['x-access-token']).toBe('framing-token');
+  expect(definitionRequests.at(-1)?.headers['x-user-token']).toBeUndefined();
+});
