@@ -6,9 +6,6 @@ const appPort = process.env.APP_PORT ?? '8100';
 const env = {
   ...process.env,
   API_HOST: process.env.API_HOST ?? `http://localhost:${port}`,
-  // The demo opens on the side-menu layout, with the logo in the navigation bar beside the menu button.
-  DEMO_LAYOUT: process.env.DEMO_LAYOUT ?? 'sidemenu',
-  DEMO_LOGO_TYPE: process.env.DEMO_LOGO_TYPE ?? 'navbar',
 };
 
 const children = [spawn('node', ['scripts/write-config.mjs'], { stdio: 'inherit', env })];
@@ -31,7 +28,9 @@ children[0].on('exit', (code) => {
       `  Switch the demo:    http://127.0.0.1:${port}/__demo?layout=icons-3col&logoType=default  (then reload)\n`,
     );
   });
-  for (const child of children.slice(1)) child.on('exit', (code) => stop(code ?? 0));
+  // The app's server ends the whole run; the service may be stopped and started again on its own
+  // (to see the error screen) with `npm run service` in another terminal.
+  app.on('exit', (code) => stop(code ?? 0));
 });
 
 function stop(code) {

@@ -2,7 +2,11 @@
 // DEMO_LAYOUT, DEMO_LOGO_TYPE, DEMO_LOGIN_REQUIRED, SERVER_LOG.
 import { buildServer } from './app.mjs';
 
-const app = buildServer();
+// Run by hand, the demo opens on the side-menu layout with the logo in the navigation bar, so the
+// side menu is reachable; tests build the service with its own defaults.
+const app = buildServer({
+  env: { DEMO_LAYOUT: 'sidemenu', DEMO_LOGO_TYPE: 'navbar', ...process.env },
+});
 const port = Number(process.env.PORT ?? 3100);
 const host = process.env.HOST ?? '127.0.0.1';
 
