@@ -1,5 +1,5 @@
 import { WritableSignal } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { toRequestFailure } from '../core/http/request-failure';
 import { fieldErrorsOf } from './account.model';
 
@@ -29,6 +29,11 @@ export function withFieldErrors(
     if (accepts(field)) next[field] = message;
   }
   return next;
+}
+
+/** Accepts the fields that name one of the form's own controls (and nothing an object inherits). */
+export function controlOf(form: FormGroup): (field: string) => boolean {
+  return (field) => Object.hasOwn(form.controls, field);
 }
 
 /**

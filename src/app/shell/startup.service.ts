@@ -1,8 +1,8 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
-import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
 import { Observable, shareReplay } from 'rxjs';
+import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
 import { AppDefinition, AppRecord } from '../core/app-definition.model';
 import { AppService } from '../core/app.service';
 import { KeyValueStore } from '../core/device/key-value-store';

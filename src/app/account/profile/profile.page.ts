@@ -28,7 +28,7 @@ import { UserRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { FormErrors, hasError, takeFieldErrors } from '../form-errors';
+import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
 
 type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
@@ -117,7 +117,7 @@ export class ProfilePage {
     try {
       answer = await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.update(record)));
     } catch (error: unknown) {
-      if (!takeFieldErrors(this.formErrors, error, (field) => Object.hasOwn(this.form.controls, field))) {
+      if (!takeFieldErrors(this.formErrors, error, controlOf(this.form))) {
         await this.feedback.alert('profile.errors.title', 'profile.errors.error');
       }
       return;

@@ -25,7 +25,7 @@ import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { FormErrors, hasError, takeFieldErrors } from '../form-errors';
+import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
 import { TermsPage } from './terms.page';
 
@@ -115,7 +115,7 @@ export class SignupPage {
     try {
       await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.signUp(this.user)));
     } catch (error: unknown) {
-      if (!takeFieldErrors(this.formErrors, error, (field) => Object.hasOwn(this.form.controls, field))) {
+      if (!takeFieldErrors(this.formErrors, error, controlOf(this.form))) {
         await this.feedback.alert('signup.errors.title', 'signup.errors.error');
       }
       return;
