@@ -1,8 +1,10 @@
-// Runs the substitute service and the app's development server together: `npm start`.
+// Runs the substitute service and the app's development server together (`npm start`), or the
+// app's development server alone (`npm run app`, i.e. `node scripts/start.mjs app`).
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
+const appOnly = process.argv[2] === 'app';
 const env = {
   ...process.env,
   API_HOST: process.env.API_HOST ?? `http://localhost:${port}`,
@@ -11,7 +13,7 @@ const env = {
 const children = [spawn('node', ['scripts/write-config.mjs'], { stdio: 'inherit', env })];
 children[0].on('exit', (code) => {
   if (code !== 0) process.exit(code ?? 1);
-  children.push(spawn('node', ['server/main.mjs'], { stdio: 'inherit', env: { ...env, PORT: port } }));
+  if (!appOnly) children.push(spawn('node', ['server/main.mjs'], { stdio: 'inherit', env: { ...env, PORT: port } }));
   const app = spawn('npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], {
     stdio: ['inherit', 'pipe', 'inherit'],
     env,
@@ -23,7 +25,9 @@ children[0].on('exit', (code) => {
     if (announced || !String(chunk).includes('Local:')) return;
     announced = true;
     console.log(`\n  App:                http://127.0.0.1:${appPort}/`);
-    console.log(`  Substitute service: http://127.0.0.1:${port}/v2`);
+    console.log(
+      `  Substitute service: http://127.0.0.1:${port}/v2${appOnly ? ' (start it with npm run service)' : ''}`,
+    );
     console.log(
       `  Switch the demo:    http://127.0.0.1:${port}/__demo?layout=icons-3col&logoType=default  (then reload)\n`,
     );
