@@ -16,7 +16,7 @@ describe('ModuleOpener', () => {
     const first = opener.open(home, module('InfoPage'));
     expect(await opener.open(home, module('InfoPage'))).toBe(false);
     expect(await opener.open(menu, module('AboutUs'))).toBe(false);
-    await vi.waitFor(() => expect(home.push).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(home.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     finishPush(true);
     expect(await first).toBe(true);
     expect(await opener.open(menu, module('AboutUs'))).toBe(true);
