@@ -30,6 +30,7 @@ import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -43,6 +44,7 @@ type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' 
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

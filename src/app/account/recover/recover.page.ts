@@ -23,6 +23,7 @@ import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { fieldErrorsOf } from '../account.model';
 import { AccountService } from '../account.service';
 import { FormErrors, withFieldErrors } from '../form-errors';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -37,6 +38,7 @@ export type RecoverStep = 'email' | 'token' | 'newPwd';
   styleUrl: './recover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     FormsModule,
     NgTemplateOutlet,
     IonHeader,

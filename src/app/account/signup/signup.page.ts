@@ -28,6 +28,7 @@ import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.comp
 import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
 import { TermsPage } from './terms.page';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -42,6 +43,7 @@ type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' |
   styleUrl: './signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

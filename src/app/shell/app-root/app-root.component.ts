@@ -12,6 +12,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
@@ -21,6 +22,7 @@ import { loadModuleScreen } from '../../home/module-registry';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 import { StartupService } from '../startup.service';
+import { ScreenFocus } from '../screen-focus';
 import { ThemeService } from '../theme.service';
 
 /**
@@ -57,6 +59,7 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
+  private readonly title = inject(Title);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly cssRules = new CssRuleSheet();
@@ -71,6 +74,7 @@ export class AppRoot {
 
   constructor() {
     AppRoot.instance = this;
+    inject(ScreenFocus).watch();
     inject(DestroyRef).onDestroy(() => {
       this.loading?.unsubscribe();
       if (AppRoot.instance === this) AppRoot.instance = null;
@@ -144,6 +148,7 @@ export class AppRoot {
   private async showApp(): Promise<void> {
     this.appState.set(this.appService.app);
     this.pages = this.appService.getModules();
+    if (typeof this.app?.name === 'string' && this.app.name) this.title.setTitle(this.app.name);
     void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
     await this.setRoot(await this.startup.firstScreen(this.app));
     void this.splashScreen.hide();
