@@ -22,7 +22,7 @@ import Swiper from 'swiper';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { readableOn } from '../../../shell/contrast';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
-import { loadModuleScreen } from '../../module-registry';
+import { ModuleOpener } from '../../module-opener.service';
 import { TabSelectEvent } from '../home-layout';
 
 interface HomeTab {
@@ -51,6 +51,8 @@ interface HomeTab {
   },
 })
 export class HomeTabsComponent implements OnInit {
+  private readonly opener = inject(ModuleOpener);
+
   readonly modules = input.required<ModuleDefinition[]>();
   readonly position = input<'top' | 'bottom'>('bottom');
   readonly barColor = input<string | null | undefined>();
@@ -118,7 +120,7 @@ export class HomeTabsComponent implements OnInit {
     const tab = this.tabs()[index];
     if (!tab || this.requested.has(index)) return;
     this.requested.add(index);
-    loadModuleScreen(tab.module.name).then(
+    this.opener.screenFor(tab.module).then(
       (screen) => {
         this.roots.update((roots) => {
           const next = [...roots];
