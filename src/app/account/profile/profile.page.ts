@@ -29,6 +29,7 @@ import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { matchOtherValidator } from '../match-other.validator';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -42,6 +43,7 @@ type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' 
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -20,6 +20,7 @@ import { fieldErrorsOf, FormScreen } from '../../forms/form-screen';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { AccountService } from '../account.service';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -34,6 +35,7 @@ export type RecoverStep = 'email' | 'token' | 'newPwd';
   styleUrl: './recover.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     ReactiveFormsModule,
     NgTemplateOutlet,
     IonHeader,

@@ -26,6 +26,7 @@ import { AccountService } from '../account.service';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { matchOtherValidator } from '../match-other.validator';
 import { TermsPage } from './terms.page';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -40,6 +41,7 @@ type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' |
   styleUrl: './signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

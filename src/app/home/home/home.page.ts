@@ -36,6 +36,7 @@ import {
   showsNavbar,
   TabSelectEvent,
 } from './home-layout';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 /** A module entry as the grid and the list draw it. */
 interface HomeEntry {
@@ -55,6 +56,7 @@ interface HomeEntry {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
