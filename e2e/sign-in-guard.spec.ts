@@ -53,6 +53,20 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await expect(activeScreen(page, 'page-home')).toBeVisible();
 }
 
+async function fillSignUp(signup: Locator): Promise<void> {
+  await input(signup, 'fullName').fill('Ana Lima');
+  await input(signup, 'email').fill('ana@example.com');
+  await input(signup, 'password').fill('abcd');
+  await input(signup, 'passwordRepeat').fill('abcd');
+}
+
+/** Opens the app on the login screen with an account in place. */
+async function openWithAccount(openApp: () => Promise<Page>, service: ServiceControl): Promise<Page> {
+  await service.demo(PLAIN_ACCOUNTS);
+  await createAccount(service, 'rita@example.com', 'secret');
+  return openApp();
+}
+
 async function requestsTo(service: ServiceControl, path: string): Promise<number> {
   return (await service.requests()).filter((request) => request.url.split('?')[0].endsWith(path)).length;
 }
@@ -135,10 +149,7 @@ test.describe('one request per tap', () => {
 
     await login.locator('ion-button.signup-button').click();
     const signup = activeScreen(page, 'page-signup');
-    await input(signup, 'fullName').fill('Ana Lima');
-    await input(signup, 'email').fill('ana@example.com');
-    await input(signup, 'password').fill('abcd');
-    await input(signup, 'passwordRepeat').fill('abcd');
+    await fillSignUp(signup);
     await slowFailure(service, 'POST', '/signup');
     await signup.locator('ion-button.signup-button').dblclick();
     await oneAlert(page, 'We were unable to complete your registration. Please try again later.');
@@ -146,9 +157,7 @@ test.describe('one request per tap', () => {
   });
 
   test('a double tap on each recovery step sends one request and shows one alert', async ({ openApp, service }) => {
-    await service.demo(PLAIN_ACCOUNTS);
-    await createAccount(service, 'rita@example.com', 'secret');
-    const page = await openApp();
+    const page = await openWithAccount(openApp, service);
     await activeScreen(page, 'page-login').locator('ion-button.recover-button').click();
     const recover = activeScreen(page, 'page-recover');
     const card = recover.locator('ion-card');
@@ -181,9 +190,7 @@ test.describe('one request per tap', () => {
   });
 
   test('a double tap on "Save" sends one request and shows one alert', async ({ openApp, service }) => {
-    await service.demo(PLAIN_ACCOUNTS);
-    await createAccount(service, 'rita@example.com', 'secret');
-    const page = await openApp();
+    const page = await openWithAccount(openApp, service);
     await signIn(page, 'rita@example.com', 'secret');
     await activeScreen(page, 'page-home').locator('ion-button.profile-button').click();
     const profile = activeScreen(page, 'page-profile');
@@ -207,19 +214,14 @@ test.describe('the go key submits', () => {
 
     await login.locator('ion-button.signup-button').click();
     const signup = activeScreen(page, 'page-signup');
-    await input(signup, 'fullName').fill('Ana Lima');
-    await input(signup, 'email').fill('ana@example.com');
-    await input(signup, 'password').fill('abcd');
-    await input(signup, 'passwordRepeat').fill('abcd');
+    await fillSignUp(signup);
     await input(signup, 'passwordRepeat').press('Enter');
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     expect(await requestsTo(service, '/signup')).toBe(1);
   });
 
   test('on the recovery and profile screens', async ({ openApp, service }) => {
-    await service.demo(PLAIN_ACCOUNTS);
-    await createAccount(service, 'rita@example.com', 'secret');
-    const page = await openApp();
+    const page = await openWithAccount(openApp, service);
     await activeScreen(page, 'page-login').locator('ion-button.recover-button').click();
     const recover = activeScreen(page, 'page-recover');
     await input(recover, 'email').fill('rita@example.com');
@@ -245,9 +247,7 @@ test.describe('a 2xx answer that is no user record', () => {
     openApp,
     service,
   }) => {
-    await service.demo(PLAIN_ACCOUNTS);
-    await createAccount(service, 'rita@example.com', 'secret');
-    const page = await openApp();
+    const page = await openWithAccount(openApp, service);
     const answerNull = (path: string) =>
       page.route(`**/v2/app-account/${DEMO_ID}${path}`, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
