@@ -110,6 +110,22 @@ test.describe('sign-in cannot be skipped', () => {
     });
   }
 
+  for (const [status, screen] of [
+    [500, 'page-error'],
+    [404, 'page-inactive'],
+  ] as const) {
+    test(`a definition answered with ${status}: no way into the side menu from ${screen}`, async ({
+      openApp,
+      service,
+    }) => {
+      await service.demo({ layout: 'sidemenu' });
+      await service.fault({ method: 'GET', route: '/v2/apps/:id', status });
+      const page = await openApp();
+      await expect(activeScreen(page, screen)).toBeVisible();
+      expect(await tryToOpenMenu(page)).toBe(false);
+    });
+  }
+
   test('after "Sair" the menu is shut again; before, the side-menu home opens it', async ({ openApp, service }) => {
     await service.demo({ ...PLAIN_ACCOUNTS, layout: 'sidemenu' });
     await createAccount(service, 'rita@example.com', 'secret');
