@@ -3,10 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModulePage } from '../../../home/module-page';
 import { numberedPages, PagedListStore } from '../../../home/paged-list.store';
@@ -29,9 +26,6 @@ export const PRODUCT_ROW_PX = 72;
   providers: [PagedListStore],
   imports: [
     IonContent,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CdkVirtualScrollViewport,
