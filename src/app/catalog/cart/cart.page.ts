@@ -16,6 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ControlNameDirective } from '../../i18n/control-names';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { CartEntry } from '../catalog.model';
@@ -34,6 +35,7 @@ import { CartService } from './cart.service';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonCard,

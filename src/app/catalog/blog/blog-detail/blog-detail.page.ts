@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ControlNameDirective } from '../../../i18n/control-names';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
 import { BlogPost } from '../../catalog.model';
@@ -26,6 +27,7 @@ export const MAX_FONT_PX = 40;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonButton,

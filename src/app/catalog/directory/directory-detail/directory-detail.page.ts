@@ -14,6 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ControlNameDirective } from '../../../i18n/control-names';
 import { addIcons } from 'ionicons';
 import { call, link, location, logoFacebook, logoInstagram, logoPinterest, logoTwitter, mail } from 'ionicons/icons';
 import { ModuleDefinition } from '../../../core/app-definition.model';
@@ -42,6 +43,7 @@ const SOCIAL_ICONS: Record<SocialNetwork, string> = {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ControlNameDirective } from '../../../i18n/control-names';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuItem } from '../../catalog.model';
@@ -26,6 +27,7 @@ import { PricePipe, readPrice } from '../../price';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ControlNameDirective } from '../../../i18n/control-names';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
 import { ModuleDefinition } from '../../../core/app-definition.model';
@@ -35,6 +36,7 @@ import { QuoteOpener } from '../quote-opener';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonCard,
