@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,11 +9,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,22 +19,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
+import {
+  ContactFieldsComponent,
+  ContactForm,
+  contactForm,
+} from '../../../forms/contact-fields/contact-fields.component';
 import { FormSubmission, FormValue } from '../../../forms/form-submission';
 import { CONTACT_ALERTS } from '../../../forms/submission-texts';
-import { emailValidator, minLengthValidator, requiredValidator } from '../../../forms/validators';
 import { StoreApi } from '../../catalog.api';
 import { CartEntry } from '../../catalog.model';
 import { PricePipe } from '../../price';
-
-/** The contact form's fields, rules and messages. */
-function quoteForm() {
-  return new FormGroup({
-    yourName: new FormControl<string | null>(null, requiredValidator),
-    yourEmail: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
-    yourPhone: new FormControl<string | null>(''),
-    message: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(5)]),
-  });
-}
 
 /** The quote request: the contact form's fields and the products to quote, sent to the store. */
 @Component({
@@ -55,8 +47,6 @@ function quoteForm() {
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonTextarea,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -65,6 +55,7 @@ function quoteForm() {
     IonLabel,
     TranslatePipe,
     PricePipe,
+    ContactFieldsComponent,
   ],
 })
 export class StoreContactFormPage {
@@ -74,7 +65,7 @@ export class StoreContactFormPage {
   /** Navigation parameter: the entries to quote. */
   readonly products = input<readonly CartEntry[] | undefined>();
 
-  protected readonly form = quoteForm();
+  protected readonly form = contactForm();
 
   protected readonly submission = new FormSubmission(this.form, {
     texts: CONTACT_ALERTS,
@@ -86,7 +77,7 @@ export class StoreContactFormPage {
   }
 
   /** Sends the request; once the service confirms it and the success alert shows, closes with true. */
-  async submitForm(value: FormValue<ReturnType<typeof quoteForm>>): Promise<void> {
+  async submitForm(value: FormValue<ContactForm>): Promise<void> {
     if (await this.submission.submitForm(value)) await this.dismiss(true);
   }
 
