@@ -202,6 +202,25 @@ test.describe('failure paths', () => {
     },
   ];
 
+  test('a failed category tree is silent: the top level shows its empty items part, whose search covers all', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await service.fault({ method: 'GET', route: '/v2/modules/directory/:appId/categories', status: 500, times: 1 });
+    const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
+    await expect(root.locator('ion-searchbar')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(root.locator('.catalog-row, .category-row, .list-state-empty')).toHaveCount(0);
+    const field = root.locator('ion-searchbar input');
+    await field.fill('cine');
+    await field.press('Enter');
+    await expect(root.locator('.catalog-row')).toHaveText(['Cine Harmonia']);
+    expect(await requestsTo(service, `/v2/modules/directory/${APP_ID}/items`)).toEqual([
+      `/v2/modules/directory/${APP_ID}/items?fields=id,name,images,categories&page=1&category_id=null&q=cine`,
+    ]);
+  });
+
   for (const { list, open, alert } of cases) {
     test(`${list}: a failed load alerts once; a failed full record leaves the user on the list`, async ({
       page,
