@@ -112,9 +112,16 @@ test('a quote for one product leaves the cart alone; scrolling stops at the last
   await expect(quote.locator('.quote-entry')).toContainText('1 x Sourdough loaf');
   await quote.locator('[formcontrolname="yourName"] input').fill('Ana');
   await quote.locator('[formcontrolname="yourEmail"] input').fill('ana@example.com');
-  await quote.locator('[formcontrolname="message"] textarea').fill('Only this one.');
+  // A refused request keeps the form open with what was typed.
+  await quote.locator('[formcontrolname="message"] textarea').fill('Only this one. REFUSE');
   await quote.locator('.submit-button').click();
+  await readAlertTitle(page, 'Erro');
+  await expect(quote.locator('[formcontrolname="yourName"] input')).toHaveValue('Ana');
+  await quote.locator('[formcontrolname="message"] textarea').fill('Only this one.');
+  await quote.locator('[formcontrolname="message"] textarea').press('Tab');
+  await quote.locator('[formcontrolname="yourEmail"] input').press('Enter');
   await readAlertTitle(page, 'Sucesso');
+  await expect(quote).toHaveCount(0);
   await expect(detail.locator('cart-button ion-badge')).toHaveText('1');
 
   await detail.locator('ion-back-button').click();
