@@ -49,10 +49,10 @@ export const classMap = {
   GoogleCalendar: notYetBuilt,
   Mercadolivre: notYetBuilt,
   Loyaltycard: notYetBuilt,
-  Store: notYetBuilt,
-  Directory: notYetBuilt,
-  Menu: notYetBuilt,
-  Blog: notYetBuilt,
+  Store: () => import('../catalog/store/store-product/store-product.page').then((m) => m.StoreProductPage),
+  Directory: () => import('../catalog/directory/directory/directory.page').then((m) => m.DirectoryPage),
+  Menu: () => import('../catalog/menu/menu/menu.page').then((m) => m.MenuPage),
+  Blog: () => import('../catalog/blog/blog/blog.page').then((m) => m.BlogPage),
   Chat: notYetBuilt,
 } satisfies Record<ModuleType, ScreenLoader>;
 
