@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.mjs';
 import { DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
-import { writeGlyphs } from '../scripts/glyphs.mjs';
+import { buildApp } from '../scripts/build.mjs';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
 
@@ -27,16 +27,11 @@ export const PROFILES = {
 };
 
 function build() {
-  const steps = [];
-  if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) {
-    writeGlyphs();
-    steps.push(['ng', 'build', '--configuration', 'production']);
-  }
-  if (!process.env.BENCH_SKIP_BUILD) steps.push(['ng', 'build', 'bench-blank']);
-  for (const args of steps) {
-    const result = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
-  }
+  if (process.env.BENCH_SKIP_BUILD) return;
+  if (!process.env.BENCH_DIST && buildApp([], ['ignore', 'ignore', 'inherit']) !== 0)
+    throw new Error('The build failed');
+  const blank = spawnSync('npx', ['ng', 'build', 'bench-blank'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (blank.status !== 0) throw new Error('The blank app did not build');
 }
 
 /**
@@ -51,7 +46,14 @@ const TILE_PROBE = () => {
     const box = svg.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
+  const marks = (window.__benchMarks = {});
+  const mark = (name, time) => (marks[name] ??= Math.round(time));
   const check = (time) => {
+    if (document.querySelector('page-home, app-home')) mark('home', time);
+    if (document.querySelector(':is(ion-nav, ion-router-outlet) > .ion-page:not(.ion-page-invisible)'))
+      mark('visible', time);
+    if (document.querySelectorAll('.home-cell, .tile')[11]) mark('tile', time);
+    if (document.querySelectorAll('.home-cell, .tile')[11]?.querySelector('fa-icon svg')) mark('svg', time);
     const page = document.querySelector(
       ':is(ion-nav, ion-router-outlet) > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) ion-content',
     );
@@ -109,7 +111,7 @@ async function load(browser, url, profile) {
     let clock = null; // CDP's monotonic seconds minus the page's wall clock, from the first request
     cdp.on('Network.requestWillBeSent', (event) => {
       clock ??= event.timestamp - event.wallTime;
-      requests.set(event.requestId, { url: event.request.url, chunks: [] });
+      requests.set(event.requestId, { url: event.request.url, chunks: [], sentAt: event.timestamp });
     });
     cdp.on('Network.responseReceived', (event) => {
       const request = requests.get(event.requestId);
@@ -142,9 +144,15 @@ async function load(browser, url, profile) {
       } else {
         for (const [at, length] of request.chunks) if (at <= moment) bytes += length;
       }
-      detail.push(`${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${request.url}`);
+      const at = (time) => (time === undefined ? '-' : ((time - clock) * 1000 - origin).toFixed(0));
+      detail.push(
+        `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
+      );
     }
-    if (process.env.BENCH_VERBOSE) console.log(`${url}: ${drawnAt.toFixed(0)} ms\n${detail.join('\n')}`);
+    if (process.env.BENCH_VERBOSE) {
+      const marks = await page.evaluate(() => window.__benchMarks);
+      console.log(`${url}: ${drawnAt.toFixed(0)} ms ${JSON.stringify(marks)}\n${detail.join('\n')}`);
+    }
     return { time: drawnAt, bytes, scripts };
   } finally {
     await context.close();

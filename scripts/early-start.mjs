@@ -1,5 +1,5 @@
-// The part of app-config.js that starts the app's first two downloads, the definition and the language
-// file, before the main script has even been fetched. The app takes the answers from
+// The part of app-config.js that starts the app's first downloads, the definition and the language file
+// (then the home's images and icon glyphs), before the main script has even been fetched. The app takes the answers from
 // `window.__EARLY_START` instead of asking again, and asks again itself whenever an early answer is
 // missing, failed, came too late or is not one it can use.
 //
@@ -63,16 +63,27 @@ export function earlyStart(window) {
   var definition = quietly(get(endpoint + '/apps/' + encodeURIComponent(id)));
   early.definition = { id: id, answer: definition };
 
-  // The home screen's images, as soon as the definition gives their addresses.
+  // The home screen's images and the glyphs of the module icons, as soon as the definition names them.
   definition.then(
     function (answer) {
       var app = answer.body;
-      if (answer.status !== 200 || !app || typeof app !== 'object' || (app.login && app.login.required === true))
-        return;
+      if (answer.status !== 200 || !app || typeof app !== 'object') return;
+      var glyphs = (early.glyphs = {});
+      (Array.isArray(app.modules) ? app.modules : []).forEach(function (module) {
+        if (!module || module.custom_icon === true || typeof module.icon !== 'string') return;
+        var name = module.icon.replace(/^ion-/, '').trim().toLowerCase();
+        if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(name) || glyphs[name]) return;
+        glyphs[name] = quietly(
+          fetch('assets/glyphs/' + name + '.svg').then(function (response) {
+            return response.ok ? response.text() : '';
+          }),
+        );
+      });
+      if (app.login && app.login.required === true) return;
       var style = app.style || {};
       var logoType = style.home && style.home.logoType;
       var image = function (type) {
-        var url =
+        new window.Image().src =
           endpoint +
           '/images/' +
           encodeURIComponent(String(app.id)) +
@@ -80,7 +91,6 @@ export function earlyStart(window) {
           encodeURIComponent(String(app.updated_at)) +
           '?type=' +
           type;
-        new window.Image().src = url;
       };
       image('bg');
       if (

@@ -1,6 +1,11 @@
 // Writes one small SVG per glyph of the two icon sets behind <fa-icon> (Font Awesome 4.7 and Ionicons 2),
 // from the glyph outlines each package ships in its SVG font and the name → code point variables of its
-// stylesheet sources: src/assets/glyphs/fa/<name>.svg and src/assets/glyphs/ion/<name>.svg.
+// stylesheet sources, under every name by which the service can ask for it: src/assets/glyphs/<name>.svg.
+//
+// "fa-…" names are Font Awesome's. Other names are Ionicons' when Ionicons 2 has them, or start with one of
+// its family prefixes (the service sends its Ionicons names with "ion-" already removed, so "home" is
+// Ionicons' house even though Font Awesome has a "home" too), and otherwise Font Awesome's bare name
+// ("cutlery"). A name that neither set has gets no file, and <fa-icon> draws nothing for it.
 //
 // Each file's viewBox is the glyph's advance width by the font's em, with y = 0 on the baseline, so the
 // drawn glyph has the box and baseline the font would give it. Skips the work when the packages have
@@ -11,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const target = `${root}src/assets/glyphs`;
 
-const SETS = [
+export const SETS = [
   {
     id: 'fa',
     pkg: 'font-awesome',
@@ -66,6 +71,19 @@ export function glyphFiles(set, read = (path) => readFileSync(`${root}node_modul
   return files;
 }
 
+const IONICONS_PREFIXES = /^(ios|android|social)-/;
+
+/** service name → SVG text, for every glyph of both sets. */
+export function glyphsByName(read) {
+  const [fa, ion] = SETS.map((set) => glyphFiles(set, read && ((path) => read(set.pkg, path))));
+  const byName = new Map(ion);
+  for (const [name, svg] of fa) {
+    byName.set(`fa-${name}`, svg);
+    if (!ion.has(name) && !IONICONS_PREFIXES.test(name)) byName.set(name, svg);
+  }
+  return byName;
+}
+
 function packageVersions() {
   return SETS.map(
     (set) => `${set.pkg}@${JSON.parse(readFileSync(`${root}node_modules/${set.pkg}/package.json`, 'utf8')).version}`,
@@ -80,15 +98,11 @@ export function writeGlyphs({ force = false } = {}) {
   const versions = packageVersions();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === versions) return;
   rmSync(target, { recursive: true, force: true });
-  const counts = [];
-  for (const set of SETS) {
-    mkdirSync(`${target}/${set.id}`, { recursive: true });
-    const files = glyphFiles(set);
-    for (const [name, svg] of files) writeFileSync(`${target}/${set.id}/${name}.svg`, svg);
-    counts.push(`${files.size} ${set.id}`);
-  }
+  mkdirSync(target, { recursive: true });
+  const files = glyphsByName();
+  for (const [name, svg] of files) writeFileSync(`${target}/${name}.svg`, svg);
   writeFileSync(stamp, versions);
-  console.log(`Wrote ${counts.join(' and ')} glyphs to ${target}`);
+  console.log(`Wrote ${files.size} glyph names to ${target}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) writeGlyphs({ force: process.argv.includes('--force') });

@@ -11,6 +11,8 @@ export interface EarlyAnswer {
 interface EarlyDownloads {
   definition?: { id: string; answer: Promise<EarlyAnswer> };
   language?: { language: string; answer: Promise<EarlyAnswer> };
+  /** The glyph files of the definition's icons, by glyph name. */
+  glyphs?: Record<string, Promise<string> | undefined>;
 }
 
 declare global {
@@ -47,6 +49,15 @@ export class EarlyStart {
     if (!early || !started || started.language !== language) return null;
     delete early.language;
     return from(started.answer.then(usableBody));
+  }
+
+  /** The early download of glyph `name` (the file's text, '' when there is none), or null. */
+  glyph(name: string): Promise<string> | null {
+    const glyphs = globalThis.__EARLY_START?.glyphs;
+    const early = glyphs?.[name];
+    if (!glyphs || !early) return null;
+    delete glyphs[name];
+    return early;
   }
 }
 

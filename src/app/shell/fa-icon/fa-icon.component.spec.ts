@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FaIconComponent } from './fa-icon.component';
 import { GlyphLoader, GlyphOutline, parseGlyph } from './glyph-loader';
-import { GlyphRef, glyphRef } from './glyph-ref';
+import { glyphName } from './glyph-ref';
 
 const HOUSE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 -448 384 512"><path transform="scale(1 -1)" d="M192 336z"/></svg>';
@@ -11,10 +11,9 @@ const HOUSE =
 class FakeGlyphLoader {
   readonly asked: string[] = [];
   constructor(private readonly files: Record<string, string>) {}
-  load(ref: GlyphRef): Promise<GlyphOutline | null> {
-    const key = `${ref.set}/${ref.glyph}`;
-    this.asked.push(key);
-    return Promise.resolve(key in this.files ? parseGlyph(this.files[key]) : null);
+  load(name: string): Promise<GlyphOutline | null> {
+    this.asked.push(name);
+    return Promise.resolve(name in this.files ? parseGlyph(this.files[name]) : null);
   }
 }
 
@@ -22,7 +21,7 @@ describe('FaIconComponent', () => {
   let loader: FakeGlyphLoader;
 
   beforeEach(() => {
-    loader = new FakeGlyphLoader({ 'ion/home': HOUSE, 'fa/cutlery': HOUSE.replace('M192', 'M1') });
+    loader = new FakeGlyphLoader({ home: HOUSE, 'fa-cutlery': HOUSE.replace('M192', 'M1') });
     TestBed.configureTestingModule({ providers: [{ provide: GlyphLoader, useValue: loader }] });
   });
 
@@ -38,32 +37,18 @@ describe('FaIconComponent', () => {
   }
 
   it.each([
-    // Font Awesome by its own prefix
-    ['fa-cutlery', 'fa fa-cutlery'],
-    ['fa-info-circle', 'fa fa-info-circle'],
-    // the Ionicons 2 families
-    ['ios-home', 'ion ion-ios-home'],
-    ['ios-calendar-outline', 'ion ion-ios-calendar-outline'],
-    ['android-cart', 'ion ion-android-cart'],
-    ['social-facebook', 'ion ion-social-facebook'],
-    // bare names: Ionicons 2 when it has the name, even where Font Awesome has one too
-    ['home', 'ion ion-home'],
-    ['calendar', 'ion ion-calendar'],
-    ['email', 'ion ion-email'],
-    ['chatbubbles', 'ion ion-chatbubbles'],
-    // ... else Font Awesome's bare name
-    ['cutlery', 'fa fa-cutlery'],
-    ['info-circle', 'fa fa-info-circle'],
-    [' Home ', 'ion ion-home'],
-  ])('finds %j in the set and name "%s"', (name, file) => {
-    const ref = glyphRef(name);
-    expect(ref && `${ref.set} ${ref.set}-${ref.glyph}`).toBe(file);
+    ['fa-cutlery', 'fa-cutlery'],
+    ['ios-calendar-outline', 'ios-calendar-outline'],
+    [' Home ', 'home'],
+    ['FA-Info-Circle', 'fa-info-circle'],
+  ])('asks for %j as the glyph "%s"', (name, glyph) => {
+    expect(glyphName(name)).toBe(glyph);
   });
 
   it.each([[''], [null], ['   '], ['home extra'], ['fa-'], ['"><b>x</b>'], ['ios--home'], ['../fa/home']])(
     'names no glyph for %j',
     (name) => {
-      expect(glyphRef(name)).toBeNull();
+      expect(glyphName(name)).toBeNull();
     },
   );
 
@@ -121,6 +106,6 @@ describe('FaIconComponent', () => {
     fixture.componentRef.setInput('name', 'nothing-like-it');
     await fixture.whenStable();
     expect(path()).toBeNull();
-    expect(loader.asked).toEqual(['ion/home', 'fa/cutlery', 'fa/nothing-like-it']);
+    expect(loader.asked).toEqual(['home', 'fa-cutlery', 'nothing-like-it']);
   });
 });

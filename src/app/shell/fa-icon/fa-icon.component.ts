@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 
 import { GlyphLoader, GlyphOutline } from './glyph-loader';
-import { glyphRef } from './glyph-ref';
+import { glyphName } from './glyph-ref';
 
 /**
  * An icon from one of the two glyph sets shipped with the app (Font Awesome 4.7, Ionicons 2), drawn from
@@ -53,17 +53,15 @@ export class FaIconComponent {
 
   protected readonly outline = signal<GlyphOutline | null>(null);
   protected readonly color = computed(() => this.customColor() || null);
-  private readonly ref = computed(() => glyphRef(this.name()), {
-    equal: (a, b) => a?.set === b?.set && a?.glyph === b?.glyph,
-  });
+  private readonly glyph = computed(() => glyphName(this.name()));
 
   constructor() {
     effect(() => {
-      const ref = this.ref();
+      const glyph = this.glyph();
       this.outline.set(null);
-      if (!ref) return;
-      void this.loader.load(ref).then((outline) => {
-        if (this.ref() === ref) this.outline.set(outline);
+      if (!glyph) return;
+      void this.loader.load(glyph).then((outline) => {
+        if (this.glyph() === glyph) this.outline.set(outline);
       });
     });
   }

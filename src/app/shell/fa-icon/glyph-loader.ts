@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { GlyphRef } from './glyph-ref';
+import { inject, Injectable } from '@angular/core';
+import { EarlyStart } from '../../core/early-start';
 
 /** A glyph's outline: its box (advance width by em, y = 0 on the baseline) and its path. */
 export interface GlyphOutline {
@@ -31,27 +31,32 @@ export function parseGlyph(text: string): GlyphOutline | null {
 
 /**
  * Fetches the outline of each glyph shown, once per run (the browser caches the files too). The files are
- * built from the sets' own fonts into assets/glyphs, one per glyph, so an app downloads only the glyphs
- * its definition names.
+ * built from the sets' own fonts into assets/glyphs, one per glyph name, so an app downloads only the
+ * glyphs its definition names; the build-settings script starts those downloads as soon as the definition
+ * is in.
  */
 @Injectable({ providedIn: 'root' })
 export class GlyphLoader {
+  private readonly earlyStart = inject(EarlyStart);
   private readonly outlines = new Map<string, Promise<GlyphOutline | null>>();
 
-  load({ set, glyph }: GlyphRef): Promise<GlyphOutline | null> {
-    const url = `assets/glyphs/${set}/${glyph}.svg`;
-    let outline = this.outlines.get(url);
+  /** The outline of the glyph built under `name` (see glyphName), or null when there is none. */
+  load(name: string): Promise<GlyphOutline | null> {
+    let outline = this.outlines.get(name);
     if (!outline) {
-      outline = fetch(url)
-        .then((response) => (response.ok ? response.text() : ''))
+      outline = (this.earlyStart.glyph(name)?.catch(() => download(name)) ?? download(name))
         .then(parseGlyph)
         .catch(() => {
           // A failed download may succeed on a later screen.
-          this.outlines.delete(url);
+          this.outlines.delete(name);
           return null;
         });
-      this.outlines.set(url, outline);
+      this.outlines.set(name, outline);
     }
     return outline;
   }
+}
+
+function download(name: string): Promise<string> {
+  return fetch(`assets/glyphs/${name}.svg`).then((response) => (response.ok ? response.text() : ''));
 }
