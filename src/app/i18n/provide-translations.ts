@@ -17,6 +17,7 @@ import { provideTranslateHttpLoader, TranslateHttpLoader } from '@ngx-translate/
 import { catchError, firstValueFrom, map, Observable } from 'rxjs';
 import { PlatformInfo } from '../core/device/platform-info';
 import { EarlyStart } from '../core/early-start';
+import { AppLocale, provideAppLocale } from './app-locale';
 import { GapFillingHandler } from './gap-filling.handler';
 import { AppLanguage, languageFor } from './language';
 
@@ -47,22 +48,28 @@ export function provideLanguageFiles(): Provider[] {
   ];
 }
 
-/** The translation service with the three language files, the device's language current. */
+/**
+ * The translation service with the three language files, the device's language current, and the
+ * formatting locale (`LOCALE_ID`, see `AppLocale`) of that language.
+ */
 export function provideTranslations(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideTranslateService({
       loader: provideLanguageFiles(),
       missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler),
     }),
+    provideAppLocale(),
     // The current language loads before the first screen, so immediate lookups (alert texts) find
     // it; the files that fill its gaps load alongside, without holding the first screen back.
     provideAppInitializer(async () => {
       const translate = inject(TranslateService);
       const loader = inject(TranslateLoader);
       const platform = inject(PlatformInfo);
+      const locale = inject(AppLocale);
       await platform.ready();
       translate.addLangs([...LANGUAGES]);
       const current = languageFor(platform.languageTag());
+      locale.follow(current);
       for (const language of GAP_FILLERS) {
         if (language === current) continue;
         loader.getTranslation(language).subscribe({

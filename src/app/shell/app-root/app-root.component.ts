@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, Type, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,15 +12,17 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
-import { loadModuleScreen } from '../../home/module-registry';
+import { ModuleOpener } from '../../home/module-opener.service';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 import { StartupService } from '../startup.service';
+import { ScreenFocus } from '../screen-focus';
 import { ThemeService } from '../theme.service';
 
 /**
@@ -57,20 +59,28 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
+  private readonly opener = inject(ModuleOpener);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly cssRules = new CssRuleSheet();
   private loading: Subscription | null = null;
 
-  private readonly appState = signal<AppDefinition | null>(null);
-  protected readonly pagesState = signal<ModuleDefinition[]>([]);
-  protected readonly menuIsOpen = signal(false);
+  private readonly menuState = signal(false);
+
+  /** Whether the side menu is open (screens that draw over the content, such as embedded pages, move aside). */
+  readonly menuIsOpen = this.menuState.asReadonly();
 
   /** The screen at the root of the navigation stack. */
   rootPage: Type<unknown> | null = null;
 
   constructor() {
     AppRoot.instance = this;
+    inject(ScreenFocus).watch();
+    const title = inject(Title);
+    effect(() => {
+      const name = this.appService.definition()?.name;
+      if (typeof name === 'string' && name.trim()) title.setTitle(name);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.loading?.unsubscribe();
       if (AppRoot.instance === this) AppRoot.instance = null;
@@ -86,16 +96,14 @@ export class AppRoot {
     return root.translate;
   }
 
+  /** The current definition, as AppService holds it. */
   get app(): AppDefinition | null {
-    return this.appState();
+    return this.appService.definition();
   }
 
+  /** The modules the side menu lists: those of the current definition. */
   get pages(): ModuleDefinition[] {
-    return this.pagesState();
-  }
-
-  set pages(list: ModuleDefinition[]) {
-    this.pagesState.set(list);
+    return this.appService.moduleList();
   }
 
   /** Loads the definition and sets up the root again (the error screen's "Try again"). */
@@ -109,16 +117,15 @@ export class AppRoot {
 
   /** A side-menu entry was chosen: its module's screen goes on top of the stack. */
   async openPage(module: ModuleDefinition): Promise<void> {
-    const screen = await loadModuleScreen(module.name);
-    await this.nav().push(screen, { module });
+    await this.opener.open(this.nav(), module);
   }
 
   menuOpen(): void {
-    this.menuIsOpen.set(true);
+    this.menuState.set(true);
   }
 
   menuClose(): void {
-    this.menuIsOpen.set(false);
+    this.menuState.set(false);
   }
 
   /** Installs an app-wide style rule; `important` makes its declarations win over the screens' own. */
@@ -142,8 +149,6 @@ export class AppRoot {
   }
 
   private async showApp(): Promise<void> {
-    this.appState.set(this.appService.app);
-    this.pages = this.appService.getModules();
     void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
     await this.setRoot(await this.startup.firstScreen(this.app));
     void this.splashScreen.hide();
@@ -158,8 +163,6 @@ export class AppRoot {
 
   /** A newer definition arrived behind a cached start. */
   private adoptUpdate(): void {
-    this.appState.set(this.appService.app);
-    this.pages = this.appService.getModules();
     void this.startup.refreshHomeIfIdle(this.nav(), this.app);
   }
 }

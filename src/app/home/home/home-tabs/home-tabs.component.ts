@@ -20,8 +20,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { type SegmentCustomEvent } from '@ionic/angular';
 import Swiper from 'swiper';
 import { ModuleDefinition } from '../../../core/app-definition.model';
+import { readableOn } from '../../../shell/contrast';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
-import { loadModuleScreen } from '../../module-registry';
+import { ModuleOpener } from '../../module-opener.service';
 import { TabSelectEvent } from '../home-layout';
 
 interface HomeTab {
@@ -50,12 +51,17 @@ interface HomeTab {
   },
 })
 export class HomeTabsComponent implements OnInit {
+  private readonly opener = inject(ModuleOpener);
+
   readonly modules = input.required<ModuleDefinition[]>();
   readonly position = input<'top' | 'bottom'>('bottom');
   readonly barColor = input<string | null | undefined>();
   readonly textColor = input<string | null | undefined>();
   readonly iconColor = input<string | null | undefined>();
   readonly tabSelect = output<TabSelectEvent>();
+
+  /** The owner's text colour, or black or white where it would not read on the bar. */
+  protected readonly tabTextColor = computed(() => readableOn(this.textColor(), this.barColor()));
 
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
 
@@ -114,7 +120,7 @@ export class HomeTabsComponent implements OnInit {
     const tab = this.tabs()[index];
     if (!tab || this.requested.has(index)) return;
     this.requested.add(index);
-    loadModuleScreen(tab.module.name).then(
+    this.opener.screenFor(tab.module).then(
       (screen) => {
         this.roots.update((roots) => {
           const next = [...roots];
