@@ -1,11 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-<<<<<<< HEAD
-import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, Subject } from 'rxjs';
-=======
 import { inject, Injectable, signal } from '@angular/core';
-import { map, Observable, Subject } from 'rxjs';
->>>>>>> main
+import { catchError, map, Observable, Subject } from 'rxjs';
 import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
 import { AppRestarter } from './device/app-restarter';
 import { KeyValueStore } from './device/key-value-store';
