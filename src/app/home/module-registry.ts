@@ -35,8 +35,8 @@ export const classMap = {
   InfoPage: () => import('./info-page/info-page.page').then((m) => m.InfoContentPage),
   AboutUs: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage),
   Gallery: notYetBuilt,
-  WebPage: notYetBuilt,
-  Video: notYetBuilt,
+  WebPage: () => import('../media/webpage/webpage.page').then((m) => m.WebPagePage),
+  Video: () => import('../media/video/video.page').then((m) => m.VideoPage),
   Facebook: notYetBuilt,
   Rss: notYetBuilt,
   Map: notYetBuilt,
@@ -53,7 +53,7 @@ export const classMap = {
   Directory: notYetBuilt,
   Menu: notYetBuilt,
   Blog: notYetBuilt,
-  Chat: notYetBuilt,
+  Chat: () => import('../media/chat/chat.page').then((m) => m.ChatPage),
 } satisfies Record<ModuleType, ScreenLoader>;
 
 export function isModuleType(name: unknown): name is ModuleType {
