@@ -5,6 +5,7 @@ import { createAccountStore, registerAccountRoutes } from './accounts.mjs';
 import { registerCors } from './cors.mjs';
 import { DEMO_APP_ID, buildDefinition, createDemoState } from './definition.mjs';
 import { applyFault, createFaultSwitches } from './faults.mjs';
+import { registerFeedRoutes } from './feeds.mjs';
 import { registerImageRoutes } from './images.mjs';
 import { createSubmissionLog, registerModuleActionRoutes } from './module-actions.mjs';
 import { createRecoveryStore, registerRecoveryRoutes } from './recovery.mjs';
@@ -85,6 +86,8 @@ export function buildServer(options = {}) {
   registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions });
   // Catalog routes (/v2/modules/store|directory|menu|blog/…) and the store's quote request
   // (/v2/modules/store/:appId/contact) are registered here too, each family from its own file.
+
+  registerFeedRoutes(app);
 
   registerTestControls(app, { demo, faults, requests, submissions, reset, isRoute });
   return app;
