@@ -6,10 +6,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EmbeddedBrowser, EmbeddedBrowserView } from '../../core/device/embedded-browser';
 import { KeyboardAccessoryBar } from '../../core/device/keyboard-accessory-bar';
-import { SystemBrowser } from '../../core/device/system-browser';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { TabsProvider } from '../../home/tabs.provider';
+import { LinkOpener } from '../../shell/link-opener';
 import { isTabLayout, tabSelections } from '../tab-selections';
 import { openableAddress, withScheme } from '../web-address';
 import { hidesCloseButton, webViewOffsets } from './web-view-offsets';
@@ -31,7 +31,7 @@ const SIDE_MENU_WIDTH = 305;
 })
 export class WebPagePage extends ModulePage {
   private readonly embeddedBrowser = inject(EmbeddedBrowser);
-  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly links = inject(LinkOpener);
   private readonly keyboardBar = inject(KeyboardAccessoryBar);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(IonNav);
@@ -102,7 +102,7 @@ export class WebPagePage extends ModulePage {
       this.view.show();
       this.rootElement().classList.add('transparent');
     } else if (this.installed) {
-      if (url) await this.systemBrowser.open(url);
+      await this.links.open(url);
       await this.nav.pop();
     }
   }

@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { ModuleDefinition } from '../../../core/app-definition.model';
-import { SystemBrowser } from '../../../core/device/system-browser';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { LinkOpener } from '../../../shell/link-opener';
 import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
 import { openableAddress } from '../../web-address';
 import { FeedEntry } from '../rss-feed.api';
@@ -24,7 +24,7 @@ const FONT_STEP = 4;
   imports: [IonContent, IonButton, IonIcon, TranslatePipe, ModuleHeaderComponent, RichTextComponent],
 })
 export class RssDetailPage {
-  private readonly browser = inject(SystemBrowser);
+  private readonly links = inject(LinkOpener);
 
   readonly module = input<ModuleDefinition>();
   readonly post = input.required<FeedEntry>();
@@ -45,7 +45,6 @@ export class RssDetailPage {
 
   /** Opens the entry's own page in the system browser; only http(s) addresses open. */
   async open(post: FeedEntry): Promise<void> {
-    const address = openableAddress(post.link);
-    if (address) await this.browser.open(address);
+    await this.links.open(openableAddress(post.link));
   }
 }
