@@ -38,7 +38,7 @@ export const classMap = {
   WebPage: () => import('../media/webpage/webpage.page').then((m) => m.WebPagePage),
   Video: () => import('../media/video/video.page').then((m) => m.VideoPage),
   Facebook: notYetBuilt,
-  Rss: notYetBuilt,
+  Rss: () => import('../media/rss/rss.page').then((m) => m.RssPage),
   Map: notYetBuilt,
   ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
   Agenda: notYetBuilt,
