@@ -84,7 +84,7 @@ export function buildServer(options = {}) {
   registerImageRoutes(app, { appId });
   registerAccountRoutes(app, { appId, accounts, loginFields: () => definition().login.fields, now });
   registerRecoveryRoutes(app, { appId, accounts, recovery });
-  registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions });
+  registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions, now });
   // Catalog routes (/v2/modules/store|directory|menu|blog/…) and the store's quote request
   // (/v2/modules/store/:appId/contact) are registered here too, each family from its own file.
   registerCatalogRoutes(app, { appId, env, submissions, staticBase: (request) => `${originOf(request)}/v2/static` });
