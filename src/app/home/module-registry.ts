@@ -44,7 +44,7 @@ export const classMap = {
   Agenda: notYetBuilt,
   Quotation: () => import('../forms/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../forms/delivery/delivery.page').then((m) => m.DeliveryPage),
-  Wordpress: notYetBuilt,
+  Wordpress: () => import('../media/wordpress/wordpress.page').then((m) => m.WordpressPage),
   CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
   GoogleCalendar: notYetBuilt,
   Mercadolivre: notYetBuilt,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
+import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
@@ -16,12 +17,6 @@ const entries = (...titles: string[]): FeedEntry[] =>
       results: { item: titles.map((title) => ({ title, description: `<p>About <b>${title}</b> &amp; more</p>` })) },
     },
   }) ?? [];
-
-/** Lets the loading indicator come up, the answer land and the screen update. */
-async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await fixture.whenStable();
-}
 
 describe('RssPage', () => {
   async function render(
