@@ -37,7 +37,7 @@ export const classMap = {
   Gallery: notYetBuilt,
   WebPage: () => import('../media/webpage/webpage.page').then((m) => m.WebPagePage),
   Video: () => import('../media/video/video.page').then((m) => m.VideoPage),
-  Facebook: notYetBuilt,
+  Facebook: () => import('../media/facebook/facebook.page').then((m) => m.FacebookPage),
   Rss: () => import('../media/rss/rss.page').then((m) => m.RssPage),
   Map: notYetBuilt,
   ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
