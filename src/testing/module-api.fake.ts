@@ -12,7 +12,7 @@ export class FakeModuleApi {
   readonly answers: FakeAnswer[] = [];
 
   get(action: string, type: string, moduleId: unknown, options: ModuleApiOptions = {}): Observable<ModuleResponse> {
-    this.calls.push({ action, type, moduleId, params: options.params });
+    this.calls.push({ action, type: type.toLowerCase(), moduleId, params: options.params });
     const answer = this.answers.shift() ?? { fail: 0 };
     if ('fail' in answer) {
       const error = answer.body === undefined ? null : JSON.stringify(answer.body);

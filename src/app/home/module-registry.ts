@@ -34,7 +34,7 @@ const notYetBuilt: ScreenLoader = () =>
 export const classMap = {
   InfoPage: () => import('./info-page/info-page.page').then((m) => m.InfoContentPage),
   AboutUs: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage),
-  Gallery: notYetBuilt,
+  Gallery: () => import('../media/gallery/gallery.page').then((m) => m.GalleryPage),
   WebPage: () => import('../media/webpage/webpage.page').then((m) => m.WebPagePage),
   Video: () => import('../media/video/video.page').then((m) => m.VideoPage),
   Facebook: () => import('../media/facebook/facebook.page').then((m) => m.FacebookPage),

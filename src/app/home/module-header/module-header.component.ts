@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-back-button text="" />
+            <ion-back-button [text]="backText()" />
             @if (showMenuButton()) {
               <ion-menu-button autoHide="false" />
             }
@@ -45,6 +45,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class ModuleHeaderComponent {
   readonly title = input<string | undefined>('');
   readonly appLayout = input<string>('');
+  /** The back control's text; none by default, as app-wide. */
+  readonly backText = input<string>('');
 
   protected readonly showBar = computed(() => !['tabs-top', 'tabs-bottom'].includes(this.appLayout()));
   protected readonly showMenuButton = computed(() => this.appLayout() === 'sidemenu');
