@@ -32,6 +32,20 @@ describe('RssDetailPage', () => {
     expect(body?.querySelector('script')).toBeNull();
   });
 
+  it.each([
+    ['https://news.example/2024/a', 'https://news.example/files/a.gif', 'https://news.example/2024/b'],
+    ['not a page', null, null],
+  ])('resolves relative pictures and links against the entry page %j', async (link, src, href) => {
+    const { element } = await render(
+      link,
+      '<img src="/files/a.gif"><a href="b">b</a><a href="https://x.example/">x</a>',
+    );
+    const body = element.querySelector('rich-text');
+    expect(body?.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(body?.querySelectorAll('a')[0].getAttribute('href') ?? null).toBe(href);
+    expect(body?.querySelectorAll('a')[1].getAttribute('href')).toBe('https://x.example/');
+  });
+
   it('grows from 14 px to 42 px in seven steps, "A+" disabled only at the last', async () => {
     const { fixture, button, size } = await render();
     const disabled = () => [button('A-'), button('A+')].map((b) => (b as HTMLButtonElement).disabled);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +10,7 @@ import { ModuleHeaderComponent } from '../../../home/module-header/module-header
 import { LinkOpener } from '../../../shell/link-opener';
 import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
 import { openableAddress } from '../../web-address';
+import { resolveFeedAddresses } from '../feed-addresses';
 import { FeedEntry } from '../rss-feed.api';
 
 const FIRST_FONT_SIZE = 14;
@@ -30,6 +31,7 @@ export class RssDetailPage {
   readonly post = input.required<FeedEntry>();
 
   protected readonly fontSize = signal(FIRST_FONT_SIZE);
+  protected readonly description = computed(() => resolveFeedAddresses(this.post().description, this.post().link));
 
   constructor() {
     addIcons({ openOutline });
