@@ -70,6 +70,7 @@ export class FacebookPage extends ModulePage {
     errorTexts: { title: 'wordpress.error.loading_title', message: 'wordpress.error.loading_message' },
   });
 
+  /** The clock the times are told by: moved on each minute and whenever posts arrive. */
   private readonly now = signal(Date.now());
   protected readonly cards = computed(() => {
     const [now, locale] = [this.now(), this.locale.id()];
@@ -104,10 +105,12 @@ export class FacebookPage extends ModulePage {
    */
   async loadPosts(): Promise<void> {
     if (this.list.more() && !this.list.loading()) await this.list.load();
+    this.now.set(Date.now());
   }
 
-  protected loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.list.loadMore(event.target);
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadMore(event.target);
+    this.now.set(Date.now());
   }
 
   async open(post: FacebookPost): Promise<void> {

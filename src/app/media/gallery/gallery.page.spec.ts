@@ -116,7 +116,10 @@ describe('GalleryPage', () => {
     cells()[4].click();
     await settle(fixture);
     expect(overlays.modals.modals).toEqual([
-      { component: PhotoViewerPage, componentProps: { photos: ['https://img.example/f4.jpg'], index: 0 } },
+      {
+        component: PhotoViewerPage,
+        componentProps: { photos: ['https://img.example/f4.jpg'], index: 0, title: 'Photos' },
+      },
     ]);
   });
 

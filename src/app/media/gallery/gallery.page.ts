@@ -82,7 +82,7 @@ export class GalleryPage extends ModulePage {
     try {
       const viewer = await this.modalCtrl.create({
         component: PhotoViewerPage,
-        componentProps: { photos: [photo.full], index: 0 },
+        componentProps: { photos: [photo.full], index: 0, title: this.mod.title ?? '' },
       });
       await viewer.present();
     } finally {
