@@ -63,6 +63,52 @@ const SCREENS: Screen[] = [
   { name: 'delivery form', reach: module('Delivery', 'page-delivery') },
   { name: 'custom form', reach: module('Feedback', 'page-customform') },
   { name: 'update notice', reach: module('Podcast', 'page-update-notice') },
+  { name: 'web page', reach: module('Order online', 'page-webpage') },
+  { name: 'video', reach: module('Our story', 'page-video') },
+  { name: 'chat', reach: module('Live chat', 'page-chatpage') },
+  { name: 'gallery', reach: module('Photos', 'page-gallery') },
+  {
+    name: 'photo viewer',
+    reach: async (page, openApp, service) => {
+      await module('Photos', 'page-gallery')(page, openApp, service);
+      await activeScreen(page, 'page-gallery').locator('.gallery-cell').first().click();
+      await expect(page.locator('ion-modal photo-viewer img')).toBeVisible();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'Facebook feed',
+    reach: async (page, openApp, service) => {
+      await module('News', 'page-facebook')(page, openApp, service);
+      await expect(activeScreen(page, 'page-facebook').locator('ion-card')).toHaveCount(10);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'RSS feed',
+    reach: async (page, openApp, service) => {
+      await module('Food news', 'page-rss')(page, openApp, service);
+      await expect(activeScreen(page, 'page-rss').locator('ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'RSS reader',
+    reach: async (page, openApp, service) => {
+      await module('Food news', 'page-rss')(page, openApp, service);
+      await activeScreen(page, 'page-rss').locator('ion-item').first().click();
+      await expect(activeScreen(page, 'page-rss-detail')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'WordPress posts',
+    reach: async (page, openApp, service) => {
+      await module('Recipes', 'page-wordpress')(page, openApp, service);
+      await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(3);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
   { name: 'store list', reach: module(/^Shop$/, 'page-store-product') },
   {
     name: 'store product, cart and quote form',

@@ -34,17 +34,17 @@ const notYetBuilt: ScreenLoader = () =>
 export const classMap = {
   InfoPage: () => import('./info-page/info-page.page').then((m) => m.InfoContentPage),
   AboutUs: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage),
-  Gallery: notYetBuilt,
-  WebPage: notYetBuilt,
-  Video: notYetBuilt,
-  Facebook: notYetBuilt,
-  Rss: notYetBuilt,
+  Gallery: () => import('../media/gallery/gallery.page').then((m) => m.GalleryPage),
+  WebPage: () => import('../media/webpage/webpage.page').then((m) => m.WebPagePage),
+  Video: () => import('../media/video/video.page').then((m) => m.VideoPage),
+  Facebook: () => import('../media/facebook/facebook.page').then((m) => m.FacebookPage),
+  Rss: () => import('../media/rss/rss.page').then((m) => m.RssPage),
   Map: notYetBuilt,
   ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
   Agenda: notYetBuilt,
   Quotation: () => import('../forms/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../forms/delivery/delivery.page').then((m) => m.DeliveryPage),
-  Wordpress: notYetBuilt,
+  Wordpress: () => import('../media/wordpress/wordpress.page').then((m) => m.WordpressPage),
   CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
   GoogleCalendar: notYetBuilt,
   Mercadolivre: notYetBuilt,
@@ -53,7 +53,7 @@ export const classMap = {
   Directory: () => import('../catalog/directory/directory/directory.page').then((m) => m.DirectoryPage),
   Menu: () => import('../catalog/menu/menu/menu.page').then((m) => m.MenuPage),
   Blog: () => import('../catalog/blog/blog/blog.page').then((m) => m.BlogPage),
-  Chat: notYetBuilt,
+  Chat: () => import('../media/chat/chat.page').then((m) => m.ChatPage),
 } satisfies Record<ModuleType, ScreenLoader>;
 
 export function isModuleType(name: unknown): name is ModuleType {
