@@ -1,6 +1,7 @@
 // Module actions: /v2/modules/<type>/<module id>/<action>?app_id=<app id>. Each action name is one
 // route; the type segment picks the handler and names the module type that the module id must have.
 import { isRecord } from './accounts.mjs';
+import { LOYALTY_ACTIONS } from './loyalty.mjs';
 
 /** Submitted texts holding this word are refused, so that the app's failure paths can be tried. */
 export const REFUSAL_MARKER = 'REFUSE';
@@ -55,6 +56,7 @@ export const MODULE_ACTIONS = {
       'custom-form': { module: 'CustomForm', answer: customFormAnswer },
     },
   },
+  ...LOYALTY_ACTIONS,
 };
 
 /** The forms received, newest last. */

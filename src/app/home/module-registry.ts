@@ -48,7 +48,7 @@ export const classMap = {
   CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
   GoogleCalendar: notYetBuilt,
   Mercadolivre: notYetBuilt,
-  Loyaltycard: notYetBuilt,
+  Loyaltycard: () => import('../loyalty/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
   Store: notYetBuilt,
   Directory: notYetBuilt,
   Menu: notYetBuilt,
