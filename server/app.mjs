@@ -2,6 +2,7 @@
 // business's definition, in-memory accounts, and test controls under /__.
 import Fastify from 'fastify';
 import { createAccountStore, registerAccountRoutes } from './accounts.mjs';
+import { registerCatalogRoutes } from './catalog.mjs';
 import { registerCors } from './cors.mjs';
 import { DEMO_APP_ID, buildDefinition, createDemoState } from './definition.mjs';
 import { applyFault, createFaultSwitches } from './faults.mjs';
@@ -85,6 +86,7 @@ export function buildServer(options = {}) {
   registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions });
   // Catalog routes (/v2/modules/store|directory|menu|blog/…) and the store's quote request
   // (/v2/modules/store/:appId/contact) are registered here too, each family from its own file.
+  registerCatalogRoutes(app, { appId, env, submissions, staticBase: (request) => `${originOf(request)}/v2/static` });
 
   registerTestControls(app, { demo, faults, requests, submissions, reset, isRoute });
   return app;

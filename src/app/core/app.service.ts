@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { map, Observable, Subject } from 'rxjs';
 import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
 import { AppRestarter } from './device/app-restarter';
@@ -20,10 +20,16 @@ export class AppService {
   private readonly restarter = inject(AppRestarter);
   private readonly updates = new Subject<AppRecord>();
 
-  /** The current definition; replaced whole by each read. */
-  app: AppDefinition | null = null;
-  /** The modules of the current definition, in order. */
-  modules: ModuleDefinition[] = [];
+  private readonly appState = signal<AppDefinition | null>(null);
+  private readonly moduleState = signal<ModuleDefinition[]>([]);
+
+  /**
+   * The current definition, the one place it is held: screens that follow a newer one (the side menu,
+   * `AppRoot.app`) read this signal; a screen that keeps what it was built with reads `app` once.
+   */
+  readonly definition = this.appState.asReadonly();
+  /** The modules of the current definition, in order, as a signal. */
+  readonly moduleList = this.moduleState.asReadonly();
   /** A newer definition found by the background refresh; ends with the error of a failed refresh. */
   readonly onUpdate: Observable<AppRecord> = this.updates.asObservable();
 
@@ -55,6 +61,16 @@ export class AppService {
     });
   }
 
+  /** The current definition; replaced whole by each read. */
+  get app(): AppDefinition | null {
+    return this.appState();
+  }
+
+  /** The modules of the current definition, in order. */
+  get modules(): ModuleDefinition[] {
+    return this.moduleState();
+  }
+
   getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
     if (id === null || id === undefined) return undefined;
     return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
@@ -65,17 +81,20 @@ export class AppService {
   }
 
   setModules(list: ModuleDefinition[]): void {
-    this.modules = list;
+    this.moduleState.set(list);
   }
 
   instantiateModules(): void {
-    if (!this.app) return;
-    const records = Array.isArray(this.app.modules) ? this.app.modules : [];
-    this.modules = records.filter(isRecord).map((record) => {
-      const module = ObjectUtil.toInstance(new ModuleDefinition(), record);
-      if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
-      return module;
-    });
+    const app = this.app;
+    if (!app) return;
+    const records = Array.isArray(app.modules) ? app.modules : [];
+    this.moduleState.set(
+      records.filter(isRecord).map((record) => {
+        const module = ObjectUtil.toInstance(new ModuleDefinition(), record);
+        if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
+        return module;
+      }),
+    );
   }
 
   saveToCache(record: AppRecord): void {
@@ -134,7 +153,7 @@ export class AppService {
   }
 
   private adopt(record: AppRecord): void {
-    this.app = ObjectUtil.toInstance(new AppDefinition(), record);
+    this.appState.set(ObjectUtil.toInstance(new AppDefinition(), record));
     this.instantiateModules();
   }
 }

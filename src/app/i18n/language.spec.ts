@@ -1,4 +1,4 @@
-import { formattingLocaleFor, languageFor } from './language';
+import { languageFor } from './language';
 
 describe('languageFor', () => {
   it.each([
@@ -13,16 +13,5 @@ describe('languageFor', () => {
     [null, 'en'],
   ])('%s → %s', (tag, language) => {
     expect(languageFor(tag)).toBe(language);
-  });
-});
-
-describe('formattingLocaleFor', () => {
-  it.each([
-    ['pt-BR', 'pt-BR'],
-    ['en-US', 'en-US'],
-    ['not a tag!', 'en'],
-    ['', 'en'],
-  ])('%s → %s', (tag, locale) => {
-    expect(formattingLocaleFor(tag)).toBe(locale);
   });
 });

@@ -8,6 +8,7 @@ import {
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { PlatformInfo } from '../core/device/platform-info';
+import { AppLocale, provideAppLocale } from './app-locale';
 import { GapFillingHandler } from './gap-filling.handler';
 import { AppLanguage, languageFor } from './language';
 
@@ -15,22 +16,28 @@ const LANGUAGES: readonly AppLanguage[] = ['en', 'es', 'pt-BR'];
 /** The files that fill keys a language lacks, in the order the gap filler tries them. */
 const GAP_FILLERS: readonly AppLanguage[] = ['pt-BR', 'en'];
 
-/** The translation service with the three language files, the device's language current. */
+/**
+ * The translation service with the three language files, the device's language current, and the
+ * formatting locale (`LOCALE_ID`, see `AppLocale`) of that language.
+ */
 export function provideTranslations(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler),
     }),
+    provideAppLocale(),
     // The current language loads before the first screen, so immediate lookups (alert texts) find
     // it; the files that fill its gaps load alongside, without holding the first screen back.
     provideAppInitializer(async () => {
       const translate = inject(TranslateService);
       const loader = inject(TranslateLoader);
       const platform = inject(PlatformInfo);
+      const locale = inject(AppLocale);
       await platform.ready();
       translate.addLangs([...LANGUAGES]);
       const current = languageFor(platform.languageTag());
+      locale.follow(current);
       for (const language of GAP_FILLERS) {
         if (language === current) continue;
         loader.getTranslation(language).subscribe({

@@ -26,6 +26,16 @@ export class ScreenFeedback {
     await alert.present();
   }
 
+  /** A modal alert with the texts of a title key and a subtitle key (no message), and the one button "OK". */
+  async alertSubtitle(titleKey: string, subtitleKey: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.translate.instant(titleKey),
+      subHeader: this.translate.instant(subtitleKey),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
   /**
    * Runs `work` under a loading indicator without text, and dismisses the indicator whatever the
    * outcome. The indicator is up before the work starts, so a quick answer cannot leave it behind.

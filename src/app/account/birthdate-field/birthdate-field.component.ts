@@ -4,7 +4,7 @@ import { type DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { PlatformInfo } from '../../core/device/platform-info';
+import { AppLocale } from '../../i18n/app-locale';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -39,7 +39,7 @@ export function toCalendarDate(value: string | string[] | null | undefined): str
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => BirthdateFieldComponent), multi: true }],
 })
 export class BirthdateFieldComponent implements ControlValueAccessor {
-  protected readonly locale = inject(PlatformInfo).languageTag();
+  protected readonly locale = inject(AppLocale).id;
 
   readonly cancelText = input('');
   readonly doneText = input('');

@@ -20,7 +20,8 @@ import { AppDefinition, appImageUrl, ModuleDefinition } from '../../core/app-def
 import { AppService } from '../../core/app.service';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { FaIconComponent } from '../../shell/fa-icon/fa-icon.component';
-import { classMap, loadModuleScreen } from '../module-registry';
+import { ModuleOpener } from '../module-opener.service';
+import { classMap } from '../module-registry';
 import { TabsProvider } from '../tabs.provider';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
@@ -77,6 +78,7 @@ export class HomePage {
   private readonly nav = inject(IonNav);
   private readonly menu = inject(MenuController);
   private readonly tabs = inject(TabsProvider);
+  private readonly opener = inject(ModuleOpener);
 
   readonly app: AppDefinition = this.appService.app ?? new AppDefinition();
   readonly layout: string = homeLayout(this.app);
@@ -103,8 +105,6 @@ export class HomePage {
     return { module, customIcon, tileColor: customIcon ? null : (this.app.style?.iconBgColor ?? null) };
   });
 
-  private opening = false;
-
   constructor() {
     addIcons({ settings });
     // The side menu is reachable only from the side-menu layout, whose menu buttons need it enabled.
@@ -116,13 +116,7 @@ export class HomePage {
 
   /** Opens a module's screen (the update notice for a type this build does not know). */
   async open(module: ModuleDefinition): Promise<void> {
-    if (this.opening) return; // a second tap while the screen is on its way would push it twice
-    this.opening = true;
-    try {
-      await this.nav.push(await loadModuleScreen(module.name), { module });
-    } finally {
-      this.opening = false;
-    }
+    await this.opener.open(this.nav, module);
   }
 
   async profile(): Promise<void> {

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -22,7 +24,8 @@ describe('AppRoot side menu', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         provideTestTranslations(),
         ...provideFakeDevice().providers,
-        { provide: AppService, useValue: { app: null, getModules: () => [] } },
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
         {
           provide: StartupService,
@@ -31,8 +34,8 @@ describe('AppRoot side menu', () => {
         },
       ],
     });
+    TestBed.inject(AppService).setModules(pages);
     const fixture = TestBed.createComponent(AppRoot);
-    fixture.componentInstance.pages = pages;
     await fixture.whenStable();
     return { root: fixture.componentInstance, element: fixture.nativeElement };
   }

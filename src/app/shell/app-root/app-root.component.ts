@@ -17,7 +17,7 @@ import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
-import { loadModuleScreen } from '../../home/module-registry';
+import { ModuleOpener } from '../../home/module-opener.service';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 import { StartupService } from '../startup.service';
@@ -57,14 +57,16 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
+  private readonly opener = inject(ModuleOpener);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly cssRules = new CssRuleSheet();
   private loading: Subscription | null = null;
 
-  private readonly appState = signal<AppDefinition | null>(null);
-  protected readonly pagesState = signal<ModuleDefinition[]>([]);
-  protected readonly menuIsOpen = signal(false);
+  private readonly menuState = signal(false);
+
+  /** Whether the side menu is open (screens that draw over the content, such as embedded pages, move aside). */
+  readonly menuIsOpen = this.menuState.asReadonly();
 
   /** The screen at the root of the navigation stack. */
   rootPage: Type<unknown> | null = null;
@@ -86,16 +88,14 @@ export class AppRoot {
     return root.translate;
   }
 
+  /** The current definition, as AppService holds it. */
   get app(): AppDefinition | null {
-    return this.appState();
+    return this.appService.definition();
   }
 
+  /** The modules the side menu lists: those of the current definition. */
   get pages(): ModuleDefinition[] {
-    return this.pagesState();
-  }
-
-  set pages(list: ModuleDefinition[]) {
-    this.pagesState.set(list);
+    return this.appService.moduleList();
   }
 
   /** Loads the definition and sets up the root again (the error screen's "Try again"). */
@@ -109,16 +109,15 @@ export class AppRoot {
 
   /** A side-menu entry was chosen: its module's screen goes on top of the stack. */
   async openPage(module: ModuleDefinition): Promise<void> {
-    const screen = await loadModuleScreen(module.name);
-    await this.nav().push(screen, { module });
+    await this.opener.open(this.nav(), module);
   }
 
   menuOpen(): void {
-    this.menuIsOpen.set(true);
+    this.menuState.set(true);
   }
 
   menuClose(): void {
-    this.menuIsOpen.set(false);
+    this.menuState.set(false);
   }
 
   /** Installs an app-wide style rule; `important` makes its declarations win over the screens' own. */
@@ -142,8 +141,6 @@ export class AppRoot {
   }
 
   private async showApp(): Promise<void> {
-    this.appState.set(this.appService.app);
-    this.pages = this.appService.getModules();
     void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
     await this.setRoot(await this.startup.firstScreen(this.app));
     void this.splashScreen.hide();
@@ -158,8 +155,6 @@ export class AppRoot {
 
   /** A newer definition arrived behind a cached start. */
   private adoptUpdate(): void {
-    this.appState.set(this.appService.app);
-    this.pages = this.appService.getModules();
     void this.startup.refreshHomeIfIdle(this.nav(), this.app);
   }
 }

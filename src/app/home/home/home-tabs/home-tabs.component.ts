@@ -21,7 +21,7 @@ import { type SegmentCustomEvent } from '@ionic/angular';
 import Swiper from 'swiper';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
-import { loadModuleScreen } from '../../module-registry';
+import { ModuleOpener } from '../../module-opener.service';
 import { TabSelectEvent } from '../home-layout';
 
 interface HomeTab {
@@ -50,6 +50,8 @@ interface HomeTab {
   },
 })
 export class HomeTabsComponent implements OnInit {
+  private readonly opener = inject(ModuleOpener);
+
   readonly modules = input.required<ModuleDefinition[]>();
   readonly position = input<'top' | 'bottom'>('bottom');
   readonly barColor = input<string | null | undefined>();
@@ -114,7 +116,7 @@ export class HomeTabsComponent implements OnInit {
     const tab = this.tabs()[index];
     if (!tab || this.requested.has(index)) return;
     this.requested.add(index);
-    loadModuleScreen(tab.module.name).then(
+    this.opener.screenFor(tab.module).then(
       (screen) => {
         this.roots.update((roots) => {
           const next = [...roots];

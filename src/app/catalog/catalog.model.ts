@@ -1,0 +1,132 @@
+/** Identity of a catalog record: the service sends numbers or texts, compared by value. */
+export type RecordId = number | string;
+
+/** What every catalog record holds; fields this app does not read are carried along untouched. */
+export interface CatalogRecord {
+  readonly id: RecordId;
+  readonly images?: readonly string[];
+  readonly categories?: unknown;
+  readonly [field: string]: unknown;
+}
+
+export interface Product extends CatalogRecord {
+  readonly name?: string;
+  /** Brazilian reais, as a number or as a text holding a decimal number. */
+  readonly price?: number | string | null;
+  /** `false` hides the price and keeps the product out of the cart's total. */
+  readonly show_price?: boolean;
+  readonly desc?: string;
+}
+
+export interface DirectoryItem extends CatalogRecord {
+  readonly name?: string;
+  readonly address?: string;
+  readonly desc?: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly website?: string;
+  readonly facebook?: string;
+  readonly instagram?: string;
+  readonly twitter?: string;
+  readonly pinterest?: string;
+}
+
+export interface MenuItem extends CatalogRecord {
+  readonly name?: string;
+  readonly price?: number | string | null;
+  readonly desc?: string;
+}
+
+export interface BlogPost extends CatalogRecord {
+  readonly title?: string;
+  /** The post's body, HTML. */
+  readonly content?: string;
+}
+
+/** A node of a directory or menu category tree. */
+export interface Category {
+  readonly id: RecordId;
+  readonly name: string;
+  /** Present (any list, even empty): the category opens a further level of categories. */
+  readonly children?: readonly Category[] | null;
+}
+
+/** One line of a cart or a quote request. */
+export interface CartEntry {
+  readonly product: Product;
+  readonly qty: number;
+}
+
+/** Text fields a screen shows; a value of another kind from the service is dropped. */
+const TEXT_FIELDS = [
+  'name',
+  'title',
+  'desc',
+  'content',
+  'address',
+  'phone',
+  'email',
+  'website',
+  'facebook',
+  'instagram',
+  'twitter',
+  'pinterest',
+];
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is RecordId {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Thrown for an answer that is not the shape the catalog promises (a 2xx answer can still be wrong). */
+export class MalformedAnswer extends Error {}
+
+/**
+ * A record as the screens may read it: an object with an id. Texts the screens show are texts or
+ * absent, and `images`, when present, holds only texts. Every other field stays as it came.
+ */
+export function toRecord<T extends CatalogRecord>(raw: unknown): T {
+  if (!isObject(raw) || !isId(raw['id'])) throw new MalformedAnswer('A catalog record needs an id');
+  const record: Record<string, unknown> = { ...raw };
+  for (const field of TEXT_FIELDS) {
+    if (field in record && typeof record[field] !== 'string') delete record[field];
+  }
+  if ('images' in record) {
+    const images = record['images'];
+    record['images'] = Array.isArray(images) ? images.filter((url): url is string => typeof url === 'string') : [];
+  }
+  if ('show_price' in record && typeof record['show_price'] !== 'boolean') delete record['show_price'];
+  return record as T;
+}
+
+/** A list page: a bare array of records. */
+export function toRecords<T extends CatalogRecord>(raw: unknown): T[] {
+  if (!Array.isArray(raw)) throw new MalformedAnswer('A list page must be an array');
+  return raw.map((entry) => toRecord<T>(entry));
+}
+
+/** A category tree: a bare array of categories, each with its sub-categories in `children`. */
+export function toCategories(raw: unknown): Category[] {
+  if (!Array.isArray(raw)) throw new MalformedAnswer('Categories must be an array');
+  return raw.map((entry): Category => {
+    if (!isObject(entry) || !isId(entry['id'])) throw new MalformedAnswer('A category needs an id');
+    const children = entry['children'];
+    const name = typeof entry['name'] === 'string' ? entry['name'] : '';
+    return children === undefined || children === null
+      ? { id: entry['id'], name }
+      : { id: entry['id'], name, children: toCategories(children) };
+  });
+}
+
+/** Whether two ids name the same record: 1 and "1" do. */
+export function sameId(a: RecordId, b: RecordId): boolean {
+  return String(a) === String(b);
+}
+
+/** The first image, the row's thumbnail; none when the record has no images. */
+export function thumbnailOf(record: CatalogRecord): string | null {
+  return record.images?.[0] ?? null;
+}

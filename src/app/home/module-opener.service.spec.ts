@@ -1,0 +1,35 @@
+import { reflectComponentType, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModuleDefinition } from '../core/app-definition.model';
+import { ModuleOpener, ModuleStack } from './module-opener.service';
+
+const module = (name: string) => Object.assign(new ModuleDefinition(), { name, title: name });
+
+describe('ModuleOpener', () => {
+  const stack = (push = vi.fn().mockResolvedValue(true)) => ({ push }) satisfies ModuleStack;
+
+  it('ignores a tap from anywhere while a screen is on its way, and takes the next one after', async () => {
+    const opener = TestBed.inject(ModuleOpener);
+    let finishPush!: (value: boolean) => void;
+    const home = stack(vi.fn(() => new Promise<boolean>((resolve) => (finishPush = resolve))));
+    const menu = stack();
+    const first = opener.open(home, module('InfoPage'));
+    expect(await opener.open(home, module('InfoPage'))).toBe(false);
+    expect(await opener.open(menu, module('AboutUs'))).toBe(false);
+    await vi.waitFor(() => expect(home.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    finishPush(true);
+    expect(await first).toBe(true);
+    expect(await opener.open(menu, module('AboutUs'))).toBe(true);
+    const [screen, params] = menu.push.mock.calls[0] as [Type<unknown>, { module: ModuleDefinition }];
+    expect(reflectComponentType(screen)?.selector).toBe('page-aboutus');
+    expect(params.module.name).toBe('AboutUs');
+  });
+
+  it('a screen that cannot be fetched leaves the next tap free to try again', async () => {
+    const opener = TestBed.inject(ModuleOpener);
+    const offline = stack(vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(true));
+    expect(await opener.open(offline, module('Podcast'))).toBe(false);
+    expect(await opener.open(offline, module('Podcast'))).toBe(true);
+    expect(offline.push).toHaveBeenCalledTimes(2);
+  });
+});

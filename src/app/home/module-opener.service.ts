@@ -1,0 +1,41 @@
+import { Injectable, Type } from '@angular/core';
+import { ModuleDefinition } from '../core/app-definition.model';
+import { loadModuleScreen } from './module-registry';
+
+/** The part of a navigation stack the opener uses (`IonNav` has it). */
+export interface ModuleStack {
+  push(component: Type<unknown>, params: { module: ModuleDefinition }): Promise<boolean>;
+}
+
+/**
+ * Opens module screens for the side menu, the home screen and the home tabs: resolves the module's
+ * registry entry (the update notice for a type this build does not know) and pushes it with the one
+ * navigation parameter `module`. While a screen is on its way (its code loading, its transition
+ * running), further taps anywhere are ignored, so a double tap pushes one screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModuleOpener {
+  private opening = false;
+
+  /** The screen that shows `module`. */
+  screenFor(module: ModuleDefinition): Promise<Type<unknown>> {
+    return loadModuleScreen(module.name);
+  }
+
+  /**
+   * Pushes the screen of `module` onto `stack`. Resolves to false when it did not: another screen was
+   * on its way, or the screen's code could not be fetched (no connection), in which case a later tap
+   * tries again.
+   */
+  async open(stack: ModuleStack, module: ModuleDefinition): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    try {
+      return await stack.push(await this.screenFor(module), { module });
+    } catch {
+      return false;
+    } finally {
+      this.opening = false;
+    }
+  }
+}

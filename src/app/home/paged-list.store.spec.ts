@@ -1,0 +1,281 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
+import { provideTestTranslations } from '../../testing/translations.fake';
+import { numberedPages, PagedListConfig, PagedListStore, ScrollLoader } from './paged-list.store';
+
+const TEXTS = { title: 'list.error.loading_title', message: 'list.error.loading_message' };
+
+/** A service whose answers the test releases one by one; it records every page asked for. */
+class FakePages {
+  readonly asked: Array<{ page: number; q: string }> = [];
+  private readonly pending: Array<Subject<readonly string[]>> = [];
+
+  fetch = (page: number, q: string): Observable<readonly string[]> => {
+    this.asked.push({ page, q });
+    const answer = new Subject<readonly string[]>();
+    this.pending.push(answer);
+    return answer;
+  };
+
+  /** Answers the request number `index` (0 = the first made) with `items`, or fails it. */
+  async answer(index: number, items: readonly string[] | 'fail'): Promise<void> {
+    await flush(); // the request goes out once the loading indicator is up
+    const answer = this.pending[index];
+    if (items === 'fail') answer.error(new Error('down'));
+    else answer.next(items);
+    await flush();
+  }
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function loader(): ScrollLoader & { completions: number } {
+  return {
+    completions: 0,
+    complete() {
+      this.completions++;
+    },
+  };
+}
+
+describe('PagedListStore', () => {
+  let overlays: FakeOverlays;
+  let pages: FakePages;
+  let list: PagedListStore<string>;
+
+  function setUp(config: Partial<PagedListConfig<string, number>> = {}): void {
+    const fake = provideFakeOverlays();
+    overlays = fake.overlays;
+    TestBed.configureTestingModule({ providers: [provideTestTranslations(), ...fake.providers, PagedListStore] });
+    pages = new FakePages();
+    list = TestBed.inject<PagedListStore<string>>(PagedListStore).configure({
+      ...numberedPages(pages.fetch),
+      errorTexts: TEXTS,
+      ...config,
+    });
+  }
+
+  beforeEach(() => setUp());
+
+  it('appends pages as the loader asks, then stops at the first empty page reached by scrolling', async () => {
+    const first = list.load();
+    await pages.answer(0, ['a', 'b']);
+    await first;
+    const scroll = loader();
+    const second = list.loadMore(scroll);
+    await pages.answer(1, ['c']);
+    await second;
+    const third = list.loadMore(scroll);
+    await pages.answer(2, []);
+    await third;
+
+    expect(pages.asked).toEqual([
+      { page: 1, q: '' },
+      { page: 2, q: '' },
+      { page: 3, q: '' },
+    ]);
+    expect(list.items()).toEqual(['a', 'b', 'c']);
+    expect(list.noItems()).toBe(false);
+    expect(list.more()).toBe(false);
+    expect(scroll.completions).toBe(2);
+    // Switched off, the loader asks for nothing more.
+    await list.loadMore(scroll);
+    expect(pages.asked).toHaveLength(3);
+  });
+
+  it('shows the empty text for an empty first page and keeps the loader on', async () => {
+    const first = list.load();
+    await pages.answer(0, []);
+    await first;
+    expect([list.noItems(), list.more()]).toEqual([true, true]);
+    expect(overlays.loading.indicators).toHaveLength(1);
+    expect(overlays.loading.showing()).toBe(0);
+  });
+
+  it('searches from page 1, replaces the list, and continues the search when scrolling', async () => {
+    const first = list.load();
+    await pages.answer(0, ['a', 'b']);
+    await first;
+    const search = list.search('  cake ');
+    await pages.answer(1, ['cake 1']);
+    await search;
+    const more = list.loadMore(loader());
+    await pages.answer(2, ['cake 2']);
+    await more;
+
+    expect(pages.asked.slice(1)).toEqual([
+      { page: 1, q: 'cake' },
+      { page: 2, q: 'cake' },
+    ]);
+    expect(list.items()).toEqual(['cake 1', 'cake 2']);
+    expect(list.query()).toBe('cake');
+  });
+
+  it.each(['', '   ', null])('treats the search text %j as a reload of page 1', async (text) => {
+    const search = list.search(text);
+    await pages.answer(0, ['a']);
+    await search;
+    expect(pages.asked).toEqual([{ page: 1, q: '' }]);
+  });
+
+  it('searches with the text of the search field that was submitted', async () => {
+    const field = document.createElement('input');
+    field.value = 'c++';
+    field.addEventListener('keyup', (event) => void list.searchFrom(event));
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await pages.answer(0, []);
+    expect(pages.asked).toEqual([{ page: 1, q: 'c++' }]);
+  });
+
+  it('switches the loader back on when a search is cleared after its results ran out', async () => {
+    const search = list.search('x');
+    await pages.answer(0, ['x1']);
+    await search;
+    const more = list.loadMore(loader());
+    await pages.answer(1, []);
+    await more;
+    expect(list.more()).toBe(false);
+
+    const reload = list.reload();
+    expect(list.items()).toEqual([]);
+    await pages.answer(2, ['a']);
+    await reload;
+    expect(pages.asked[2]).toEqual({ page: 1, q: '' });
+    expect([list.items(), list.more(), list.query()]).toEqual([['a'], true, '']);
+  });
+
+  it('drops the answer of a load that a newer search superseded, completing its loader', async () => {
+    const first = list.load();
+    await pages.answer(0, ['a']);
+    await first;
+    const scroll = loader();
+    const more = list.loadMore(scroll); // request 1, still in flight
+    const search = list.search('new'); // request 2
+    await pages.answer(2, ['new 1']);
+    await search;
+    await pages.answer(1, ['late page 2']);
+    await more;
+
+    expect(list.items()).toEqual(['new 1']);
+    expect(scroll.completions).toBe(1);
+    const next = list.loadMore(loader());
+    await pages.answer(3, ['new 2']);
+    await next;
+    expect(pages.asked[3]).toEqual({ page: 2, q: 'new' });
+  });
+
+  it('lets only the last of two searches land, whatever order the answers come in', async () => {
+    const older = list.search('old');
+    const newer = list.search('new');
+    await pages.answer(1, ['new 1']);
+    await pages.answer(0, ['old 1']);
+    await Promise.all([older, newer]);
+    expect([list.items(), list.query()]).toEqual([['new 1'], 'new']);
+    expect(overlays.loading.showing()).toBe(0);
+  });
+
+  it('does not start a page while a search is on its way, but completes the loader', async () => {
+    const search = list.search('x');
+    const scroll = loader();
+    await list.loadMore(scroll);
+    expect([pages.asked.length, scroll.completions]).toEqual([1, 1]);
+    await pages.answer(0, ['x1']);
+    await search;
+  });
+
+  describe('on a failed load', () => {
+    it('keeps the list, the page and the loader, alerts once and completes the loader', async () => {
+      const first = list.load();
+      await pages.answer(0, ['a']);
+      await first;
+      const scroll = loader();
+      const more = list.loadMore(scroll);
+      await pages.answer(1, 'fail');
+      await more;
+
+      expect([list.items(), list.more(), list.failed(), scroll.completions]).toEqual([['a'], true, true, 1]);
+      expect(overlays.alerts.alerts.map((a) => [a.header, a.subHeader, a.buttons])).toEqual([
+        [TEXTS.title, TEXTS.message, ['OK']],
+      ]);
+      const retry = list.loadMore(scroll);
+      await pages.answer(2, ['b']);
+      await retry;
+      expect(pages.asked[2]).toEqual({ page: 2, q: '' });
+      expect(list.items()).toEqual(['a', 'b']);
+    });
+
+    it('leaves the shown results and their next page alone when a search fails', async () => {
+      const first = list.load();
+      await pages.answer(0, ['a']);
+      await first;
+      const search = list.search('x');
+      await pages.answer(1, 'fail');
+      await search;
+      expect([list.items(), list.query()]).toEqual([['a'], '']);
+      expect(overlays.loading.showing()).toBe(0);
+      const more = list.loadMore(loader());
+      await pages.answer(2, []);
+      await more;
+      expect(pages.asked[2]).toEqual({ page: 2, q: '' });
+    });
+
+    it('ends the list quietly when the list has no alert texts', async () => {
+      TestBed.resetTestingModule();
+      setUp({ errorTexts: undefined });
+      const first = list.load();
+      await pages.answer(0, 'fail');
+      await first;
+      expect([overlays.alerts.alerts.length, list.more()]).toEqual([0, false]);
+    });
+  });
+
+  describe('open', () => {
+    it('shows the full record under an indicator, once for a double tap', async () => {
+      const record = new Subject<string>();
+      const show = vi.fn();
+      const tap = list.open(record, show);
+      const secondTap = list.open(record, show);
+      await flush();
+      record.next('full');
+      await Promise.all([tap, secondTap]);
+      expect(show.mock.calls).toEqual([['full']]);
+      expect(overlays.loading.indicators).toHaveLength(1);
+      expect(overlays.loading.showing()).toBe(0);
+    });
+
+    it('alerts and shows nothing when the full record fails', async () => {
+      const show = vi.fn();
+      await list.open(
+        throwError(() => new Error('404')),
+        show,
+      );
+      expect(show).not.toHaveBeenCalled();
+      expect(overlays.alerts.alerts).toHaveLength(1);
+      expect(overlays.loading.showing()).toBe(0);
+      // The user may tap again.
+      await list.open(of('full'), show);
+      expect(show).toHaveBeenCalledWith('full');
+    });
+  });
+
+  it('pages by opaque cursors, ending when the source says so', async () => {
+    TestBed.resetTestingModule();
+    setUp();
+    const cursors: Array<string | null> = [];
+    const byCursor = TestBed.inject<PagedListStore<string, string | null>>(PagedListStore).configure({
+      first: null,
+      fetch: ({ cursor }) => {
+        cursors.push(cursor);
+        return of(cursor ? { items: ['b'], next: null, end: true } : { items: ['a'], next: 'after-a', end: false });
+      },
+    });
+    await byCursor.load();
+    await byCursor.loadMore(loader());
+    await byCursor.loadMore(loader());
+    expect(cursors).toEqual([null, 'after-a']);
+    expect([byCursor.items(), byCursor.more()]).toEqual([['a', 'b'], false]);
+  });
+});

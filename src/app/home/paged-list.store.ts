@@ -1,0 +1,248 @@
+import { computed, inject, Injectable, signal, Signal } from '@angular/core';
+import { firstValueFrom, map, Observable } from 'rxjs';
+import { ScreenFeedback } from '../shell/screen-feedback.service';
+
+/** What a list asks its source for: the page `cursor` names, with the search text `query` ('' when not searching). */
+export interface PageRequest<C> {
+  readonly cursor: C;
+  readonly query: string;
+  /** The infinite-scroll loader asked for this page (a further page), not a first load, search or reload. */
+  readonly more: boolean;
+}
+
+/** One page as the list applies it. */
+export interface PageAnswer<T, C> {
+  readonly items: readonly T[];
+  /** Cursor of the following page. */
+  readonly next: C;
+  /** No page follows: the infinite-scroll loader switches off until the next reload or search. */
+  readonly end: boolean;
+}
+
+/** Language keys of the loading-error alert: title and subtitle. */
+export interface LoadingErrorTexts {
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface PagedListConfig<T, C> {
+  /** Cursor of the first page (1 for numbered pages; none for `after`-style cursors). */
+  readonly first: C;
+  /** Asks for one page. The observable's first value is the answer; an error is a failed load. */
+  readonly fetch: (request: PageRequest<C>) => Observable<PageAnswer<T, C>>;
+  /**
+   * The loading-error alert of a failed load or record. Without it a failed page ends the list
+   * quietly (the loader switches off, the items stay).
+   */
+  readonly errorTexts?: LoadingErrorTexts;
+  /**
+   * How a load without the loader shows that it runs: the modal loading indicator (the default), or
+   * the list-state element's spinner.
+   */
+  readonly indicator?: 'overlay' | 'inline';
+}
+
+/** The infinite-scroll loader as the list drives it (Ionic's `ion-infinite-scroll` element fits). */
+export interface ScrollLoader {
+  complete(): unknown;
+}
+
+/** What the list-state element reads of a list. */
+export interface PagedListView {
+  readonly items: Signal<readonly unknown[]>;
+  readonly noItems: Signal<boolean>;
+  readonly loading: Signal<boolean>;
+  readonly spinner: Signal<boolean>;
+  readonly failed: Signal<boolean>;
+}
+
+/**
+ * Numbered pages counted from 1, as the catalogs page: the page number moves on after every answer,
+ * and an empty page reached by scrolling ends the list (an empty first page does not: "no items" is
+ * shown and the loader stays on).
+ */
+export function numberedPages<T>(
+  fetch: (page: number, query: string) => Observable<readonly T[]>,
+): Pick<PagedListConfig<T, number>, 'first' | 'fetch'> {
+  return {
+    first: 1,
+    fetch: ({ cursor, query, more }) =>
+      fetch(cursor, query).pipe(map((items) => ({ items, next: cursor + 1, end: more && items.length === 0 }))),
+  };
+}
+
+/**
+ * Paging and search state of one list screen, provided in the screen's `providers` and set up once
+ * with `configure` (a field initialiser of the screen works).
+ *
+ * - `load()` once on set-up; `loadMore(loader)` from the infinite-scroll loader; `search(text)` from the
+ *   search field's submit; `reload()` from its clear and cancel buttons.
+ * - A search replaces the list with its first page; scrolling then asks for the search's next pages.
+ * - A search or reload supersedes a load still in flight: the older answer is dropped when it comes,
+ *   so it never lands over newer results. Every loader and indicator is completed all the same.
+ * - A failed load changes nothing but shows the loading-error alert; the loader stays on.
+ */
+@Injectable()
+export class PagedListStore<T, C = number> implements PagedListView {
+  private readonly feedback = inject(ScreenFeedback);
+
+  private config?: PagedListConfig<T, C>;
+  private readonly itemList = signal<readonly T[]>([]);
+  private readonly activeQuery = signal('');
+  private readonly loaderOn = signal(true);
+  private readonly emptyAfterLoad = signal(false);
+  private readonly inFlight = signal(0);
+  private readonly lastFailed = signal(false);
+  private readonly inlineLoads = signal(0);
+  private cursor!: C;
+  /** Bumped by every load that replaces the list; an answer of an older generation is dropped. */
+  private generation = 0;
+  private opening = false;
+
+  /** The items shown, in the order received. */
+  readonly items: Signal<readonly T[]> = this.itemList.asReadonly();
+  /** The search whose results are shown; '' for the whole list. */
+  readonly query: Signal<string> = this.activeQuery.asReadonly();
+  /** The last successful load left the list empty. */
+  readonly noItems: Signal<boolean> = this.emptyAfterLoad.asReadonly();
+  /** The infinite-scroll loader may fire (bind its `disabled` to the opposite). */
+  readonly more: Signal<boolean> = this.loaderOn.asReadonly();
+  /** A load is under way. */
+  readonly loading: Signal<boolean> = computed(() => this.inFlight() > 0);
+  /** A load without the loader runs and the list-state element shows its spinner for it. */
+  readonly spinner: Signal<boolean> = computed(() => this.inlineLoads() > 0);
+  /** The last load that finished failed. */
+  readonly failed: Signal<boolean> = this.lastFailed.asReadonly();
+
+  configure(config: PagedListConfig<T, C>): this {
+    this.config = config;
+    this.cursor = config.first;
+    return this;
+  }
+
+  /** The first load of the screen (or a load with the current state, without the loader). */
+  load(): Promise<void> {
+    return this.run({ cursor: this.cursor, query: this.activeQuery(), more: false }, 'append');
+  }
+
+  /** The next page, asked for by the infinite-scroll loader; the loader is completed in every outcome. */
+  async loadMore(loader: ScrollLoader): Promise<void> {
+    // A search or reload is on its way and will set the list anew: its page decides what follows.
+    if (this.loading() || !this.loaderOn()) {
+      await loader.complete();
+      return;
+    }
+    await this.run({ cursor: this.cursor, query: this.activeQuery(), more: true }, 'append', loader);
+  }
+
+  /** Searches the service for `text`; a text that is empty once trimmed reloads the whole list. */
+  search(text: string | null | undefined): Promise<void> {
+    const query = (text ?? '').trim();
+    if (!query) return this.reload();
+    return this.run({ cursor: this.firstCursor(), query, more: false }, 'replace');
+  }
+
+  /** `search` with the text of the search field whose submit (keyboard search key) event this is. */
+  searchFrom(event: Event): Promise<void> {
+    const field = event.target as { value?: unknown } | null;
+    return this.search(typeof field?.value === 'string' ? field.value : '');
+  }
+
+  /** Empties the list and loads the whole list from its first page, with the loader on again. */
+  reload(): Promise<void> {
+    this.itemList.set([]);
+    this.activeQuery.set('');
+    this.cursor = this.firstCursor();
+    this.loaderOn.set(true);
+    return this.run({ cursor: this.firstCursor(), query: '', more: false }, 'replace');
+  }
+
+  /**
+   * Opens an item through its full record: under a loading indicator `record` is fetched, then
+   * `show` gets it (pushes the detail). A failure shows the loading-error alert and shows nothing.
+   * A second tap while one record is on its way is ignored.
+   */
+  async open<R>(record: Observable<R>, show: (full: R) => unknown): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let full: { value: R } | null = null;
+    try {
+      full = await this.feedback.whileLoading(async () => {
+        try {
+          return { value: await firstValueFrom(record) };
+        } catch {
+          return null;
+        }
+      });
+      if (full) await show(full.value);
+      else await this.presentLoadingError();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The loading-error alert: the list's title and subtitle, one button "OK". */
+  async presentLoadingError(): Promise<void> {
+    const texts = this.config?.errorTexts;
+    if (texts) await this.feedback.alertSubtitle(texts.title, texts.message);
+  }
+
+  private async run(request: PageRequest<C>, mode: 'append' | 'replace', loader?: ScrollLoader): Promise<void> {
+    const config = this.requireConfig();
+    const generation = mode === 'replace' ? ++this.generation : this.generation;
+    this.inFlight.update((count) => count + 1);
+    const fetchPage = async (): Promise<PageAnswer<T, C> | 'failed'> => {
+      try {
+        return await firstValueFrom(config.fetch(request));
+      } catch {
+        return 'failed';
+      } finally {
+        this.inFlight.update((count) => count - 1);
+      }
+    };
+    try {
+      const answer = await this.indicate(fetchPage, !loader);
+      if (generation !== this.generation) return; // a newer search or reload owns the list now
+      if (answer === 'failed') {
+        this.lastFailed.set(true);
+        if (config.errorTexts) await this.presentLoadingError();
+        else this.loaderOn.set(false);
+        return;
+      }
+      this.apply(answer, request, mode);
+    } finally {
+      await loader?.complete();
+    }
+  }
+
+  private async indicate<A>(work: () => Promise<A>, shown: boolean): Promise<A> {
+    if (!shown) return work();
+    if (this.requireConfig().indicator !== 'inline') return this.feedback.whileLoading(work);
+    this.inlineLoads.update((count) => count + 1);
+    try {
+      return await work();
+    } finally {
+      this.inlineLoads.update((count) => count - 1);
+    }
+  }
+
+  private apply(answer: PageAnswer<T, C>, request: PageRequest<C>, mode: 'append' | 'replace'): void {
+    const items = mode === 'replace' ? [...answer.items] : [...this.itemList(), ...answer.items];
+    this.itemList.set(items);
+    this.activeQuery.set(request.query);
+    this.cursor = answer.next;
+    this.emptyAfterLoad.set(items.length === 0);
+    this.lastFailed.set(false);
+    if (mode === 'replace') this.loaderOn.set(!answer.end);
+    else if (answer.end) this.loaderOn.set(false);
+  }
+
+  private firstCursor(): C {
+    return this.requireConfig().first;
+  }
+
+  private requireConfig(): PagedListConfig<T, C> {
+    if (!this.config) throw new Error('PagedListStore used before configure()');
+    return this.config;
+  }
+}
