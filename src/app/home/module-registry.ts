@@ -41,7 +41,7 @@ export const classMap = {
   Rss: notYetBuilt,
   Map: notYetBuilt,
   ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
-  Agenda: notYetBuilt,
+  Agenda: () => import('../media/agenda/agenda.page').then((m) => m.AgendaPage),
   Quotation: () => import('../forms/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../forms/delivery/delivery.page').then((m) => m.DeliveryPage),
   Wordpress: notYetBuilt,
