@@ -1,6 +1,7 @@
 // Module actions: /v2/modules/<type>/<module id>/<action>?app_id=<app id>. Each action name is one
 // route; the type segment picks the handler and names the module type that the module id must have.
 import { isRecord } from './accounts.mjs';
+import { GOOGLE_CALENDAR_ACTIONS } from './google-calendar.mjs';
 import { LOYALTY_ACTIONS } from './loyalty.mjs';
 
 /** Submitted texts holding this word are refused, so that the app's failure paths can be tried. */
@@ -56,6 +57,7 @@ export const MODULE_ACTIONS = {
       'custom-form': { module: 'CustomForm', answer: customFormAnswer },
     },
   },
+  ...GOOGLE_CALENDAR_ACTIONS,
   ...LOYALTY_ACTIONS,
 };
 

@@ -46,7 +46,7 @@ export const classMap = {
   Delivery: () => import('../forms/delivery/delivery.page').then((m) => m.DeliveryPage),
   Wordpress: notYetBuilt,
   CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
-  GoogleCalendar: notYetBuilt,
+  GoogleCalendar: () => import('../media/google-calendar/google-calendar.page').then((m) => m.GoogleCalendarPage),
   Mercadolivre: notYetBuilt,
   Loyaltycard: () => import('../loyalty/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
   Store: notYetBuilt,
