@@ -7,6 +7,7 @@ import { registerCors } from './cors.mjs';
 import { DEMO_APP_ID, buildDefinition, createDemoState } from './definition.mjs';
 import { applyFault, createFaultSwitches } from './faults.mjs';
 import { registerImageRoutes } from './images.mjs';
+import { registerMapsFake } from './maps-fake.mjs';
 import { createSubmissionLog, registerModuleActionRoutes } from './module-actions.mjs';
 import { createRecoveryStore, registerRecoveryRoutes } from './recovery.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -89,5 +90,6 @@ export function buildServer(options = {}) {
   registerCatalogRoutes(app, { appId, env, submissions, staticBase: (request) => `${originOf(request)}/v2/static` });
 
   registerTestControls(app, { demo, faults, requests, submissions, reset, isRoute });
+  registerMapsFake(app);
   return app;
 }

@@ -39,7 +39,7 @@ export const classMap = {
   Video: notYetBuilt,
   Facebook: notYetBuilt,
   Rss: notYetBuilt,
-  Map: notYetBuilt,
+  Map: () => import('../media/map/map.page').then((m) => m.MapPage),
   ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
   Agenda: () => import('../media/agenda/agenda.page').then((m) => m.AgendaPage),
   Quotation: () => import('../forms/quotation/quotation.page').then((m) => m.QuotationPage),
