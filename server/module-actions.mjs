@@ -3,6 +3,7 @@
 import { isRecord } from './accounts.mjs';
 import { GOOGLE_CALENDAR_ACTIONS } from './google-calendar.mjs';
 import { LOYALTY_ACTIONS } from './loyalty.mjs';
+import { MERCADOLIVRE_ACTIONS } from './mercadolivre.mjs';
 
 /** Submitted texts holding this word are refused, so that the app's failure paths can be tried. */
 export const REFUSAL_MARKER = 'REFUSE';
@@ -59,6 +60,7 @@ export const MODULE_ACTIONS = {
   },
   ...GOOGLE_CALENDAR_ACTIONS,
   ...LOYALTY_ACTIONS,
+  ...MERCADOLIVRE_ACTIONS,
 };
 
 /** The forms received, newest last. */

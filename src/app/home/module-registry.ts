@@ -47,7 +47,8 @@ export const classMap = {
   Wordpress: notYetBuilt,
   CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
   GoogleCalendar: () => import('../media/google-calendar/google-calendar.page').then((m) => m.GoogleCalendarPage),
-  Mercadolivre: notYetBuilt,
+  Mercadolivre: () =>
+    import('../media/mercadolivre/mercadolivre-list/mercadolivre.page').then((m) => m.MercadolivrePage),
   Loyaltycard: () => import('../loyalty/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
   Store: notYetBuilt,
   Directory: notYetBuilt,
