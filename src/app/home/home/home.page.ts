@@ -37,6 +37,7 @@ import {
   showsNavbar,
   TabSelectEvent,
 } from './home-layout';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 /** A module entry as the grid and the list draw it. */
 interface HomeEntry {
@@ -56,6 +57,7 @@ interface HomeEntry {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ControlNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

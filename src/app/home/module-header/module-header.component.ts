@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 /**
  * The header every module screen shows: none inside a home tab, a bar with the menu button in the
@@ -13,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'module-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  imports: [ControlNameDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
   // Ionic shows the back button through ".can-go-back > ion-header", which cannot reach a header
   // wrapped in this element; the same rule is repeated for it here.
   styles: `

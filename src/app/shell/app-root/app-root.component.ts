@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, Type, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +12,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
@@ -21,6 +22,7 @@ import { ModuleOpener } from '../../home/module-opener.service';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 import { StartupService } from '../startup.service';
+import { ScreenFocus } from '../screen-focus';
 import { ThemeService } from '../theme.service';
 
 /**
@@ -73,6 +75,12 @@ export class AppRoot {
 
   constructor() {
     AppRoot.instance = this;
+    inject(ScreenFocus).watch();
+    const title = inject(Title);
+    effect(() => {
+      const name = this.appService.definition()?.name;
+      if (typeof name === 'string' && name.trim()) title.setTitle(name);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.loading?.unsubscribe();
       if (AppRoot.instance === this) AppRoot.instance = null;

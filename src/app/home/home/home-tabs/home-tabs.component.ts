@@ -20,6 +20,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { type SegmentCustomEvent } from '@ionic/angular';
 import Swiper from 'swiper';
 import { ModuleDefinition } from '../../../core/app-definition.model';
+import { readableOn } from '../../../shell/contrast';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../../module-opener.service';
 import { TabSelectEvent } from '../home-layout';
@@ -58,6 +59,9 @@ export class HomeTabsComponent implements OnInit {
   readonly textColor = input<string | null | undefined>();
   readonly iconColor = input<string | null | undefined>();
   readonly tabSelect = output<TabSelectEvent>();
+
+  /** The owner's text colour, or black or white where it would not read on the bar. */
+  protected readonly tabTextColor = computed(() => readableOn(this.textColor(), this.barColor()));
 
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
 

@@ -7,13 +7,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleDefinition } from '../../../core/app-definition.model';
+import { ControlNameDirective } from '../../../i18n/control-names';
 
 /** Shown instead of a module whose type this build cannot show. */
 @Component({
   selector: 'page-update-notice',
   templateUrl: './update-notice.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    ControlNameDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
 })
 export class UpdateNoticePage {
   /** Pushed with the module like any module screen; not shown. */

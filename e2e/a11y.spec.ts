@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
+
+const APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
+const SIGNED_IN = JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com', access_token: 'a11y-token' });
+
+type Open = (path?: string) => Promise<Page>;
+interface Screen {
+  name: string;
+  /** Opens the app and brings the screen up; resolves to the selector axe should look at, if not the whole page. */
+  reach: (page: Page, openApp: Open, service: ServiceControl) => Promise<string | void>;
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(([key, user]) => localStorage.setItem(key, user), [`${APP_ID}user`, SIGNED_IN]);
+}
+
+/** Opens a module from the side menu, as a user would. */
+function module(title: string, selector: string): Screen['reach'] {
+  return async (page, openApp, service) => {
+    await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
+    await openApp();
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('#side-menu ion-item').filter({ hasText: title }).first().click();
+    await expect(activeScreen(page, selector)).toBeVisible();
+  };
+}
+
+function home(layout: string, extra: Record<string, unknown> = {}): Screen['reach'] {
+  return async (page, openApp, service) => {
+    await service.demo({ layout, ...extra });
+    await openApp();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+  };
+}
+
+/** Every screen that exists, each reached as a user reaches it. Adding a screen is one line. */
+const SCREENS: Screen[] = [
+  ...['icons-2col', 'icons-3col', 'icons-4col', 'homeicons', 'list', 'tabs-top', 'tabs-bottom', 'sidemenu'].map(
+    (layout) => ({ name: `home (${layout})`, reach: home(layout) }),
+  ),
+  {
+    name: 'home with the profile button',
+    reach: async (page, openApp, service) => {
+      await signedIn(page);
+      await home('icons-3col', { loginRequired: true })(page, openApp, service);
+    },
+  },
+  {
+    name: 'side menu',
+    reach: async (page, openApp, service) => {
+      await home('sidemenu', { logoType: 'navbar' })(page, openApp, service);
+      await page.locator('ion-menu-button').first().click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+      return 'ion-menu';
+    },
+  },
+  { name: 'info page', reach: module('Welcome', 'page-infopage') },
+  { name: 'about us', reach: module('About us', 'page-aboutus') },
+  { name: 'contact form', reach: module('Contact', 'page-contactus') },
+  { name: 'quotation form', reach: module('Party orders', 'page-quotation') },
+  { name: 'delivery form', reach: module('Delivery', 'page-delivery') },
+  { name: 'custom form', reach: module('Feedback', 'page-customform') },
+  { name: 'update notice', reach: module('Podcast', 'page-update-notice') },
+  {
+    name: 'login',
+    reach: async (page, openApp, service) => {
+      await service.demo({ loginRequired: true, tosRequired: true, birthdate: true, phone: true });
+      await openApp();
+      await expect(activeScreen(page, 'page-login')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up',
+    reach: async (page, openApp, service) => {
+      await service.demo({ loginRequired: true, tosRequired: true, birthdate: true, phone: true });
+      await openApp();
+      await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
+      await expect(activeScreen(page, 'page-signup')).toBeVisible();
+    },
+  },
+  {
+    name: 'terms of service',
+    reach: async (page, openApp, service) => {
+      await service.demo({ loginRequired: true, tosRequired: true });
+      await openApp();
+      await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
+      await activeScreen(page, 'page-signup').locator('.tos-link').click();
+      await expect(page.locator('signup-terms ion-card rich-text')).not.toBeEmpty();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'password recovery',
+    reach: async (page, openApp, service) => {
+      await service.demo({ loginRequired: true });
+      await openApp();
+      await activeScreen(page, 'page-login').locator('ion-button.recover-button').click();
+      await expect(activeScreen(page, 'page-recover')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (page, openApp, service) => {
+      await signedIn(page);
+      await home('icons-3col', { loginRequired: true })(page, openApp, service);
+      await page.locator('.profile-button').click();
+      await expect(activeScreen(page, 'page-profile')).toBeVisible();
+    },
+  },
+  {
+    name: 'error screen',
+    reach: async (page, openApp, service) => {
+      await service.fault({ method: 'GET', route: '/v2/apps/:id', status: 500 });
+      await openApp();
+      await expect(activeScreen(page, 'page-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'inactive screen',
+    reach: async (page, openApp, service) => {
+      await service.fault({ method: 'GET', route: '/v2/apps/:id', status: 404 });
+      await openApp();
+      await expect(activeScreen(page, 'page-inactive')).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no serious or critical axe violations`, async ({ page, openApp, service }) => {
+      const include = await screen.reach(page, openApp, service);
+      await expectAccessible(page, screen.name, include ? { include } : {});
+    });
+  }
+});
+
+test('a pushed screen takes focus on its heading; going back returns it to the entry that opened it', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await home('list')(page, openApp, service);
+  const entry = activeScreen(page, 'page-home').locator('ion-item', { hasText: 'About us' });
+  await entry.click();
+  const about = activeScreen(page, 'page-aboutus');
+  await expect(about.locator('ion-header ion-title')).toBeFocused();
+  await expect(about.locator('ion-header ion-title')).toHaveAttribute('role', 'heading');
+  await expect(about.locator('ion-back-button button')).toHaveAttribute('aria-label', 'Back');
+
+  await about.locator('ion-back-button').click();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(entry).toBeFocused();
+});
