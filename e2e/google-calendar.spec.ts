@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, type ServiceControl } from './support/fixtures';
 import { answerAlert, DEMO_APP_ID, openFromMenu, openOnSideMenu } from './support/module-screens';
 
 // The Google Calendar month view against the substitute service, whose calendar repeats a programme
@@ -9,7 +9,7 @@ import { answerAlert, DEMO_APP_ID, openFromMenu, openOnSideMenu } from './suppor
 const CALENDAR_ID = '5c0ffee15a1e0b1d5e7a000f';
 const EVENTS_ROUTE = '/v2/modules/:type/:moduleId/get-events';
 
-async function eventRequests(service: { requests(): Promise<Array<{ url: string }>> }) {
+async function eventRequests(service: ServiceControl) {
   const prefix = `/v2/modules/google-calendar/${CALENDAR_ID}/get-events?app_id=${DEMO_APP_ID}&`;
   return (await service.requests())
     .filter((request) => request.url.startsWith(prefix))
@@ -26,10 +26,14 @@ function eventTitles(calendar: Locator): Promise<string[]> {
 /** The view's toolbar: previous month, today, next month. */
 const nextMonth = (calendar: Locator) => calendar.locator('button').last();
 
-async function openCalendar(page: Page) {
+/** Opens the calendar on 10 December 2026; yields the screen and its month view. */
+async function openDecember(page: Page, openApp: () => Promise<Page>, service: ServiceControl) {
+  await page.clock.setFixedTime(new Date('2026-12-10T12:00:00-03:00'));
+  await openOnSideMenu(service, openApp);
   const screen = await openFromMenu(page, 'Opening hours', 'page-googlecalendar');
-  await expect(screen.locator('full-calendar')).toBeVisible();
-  return screen;
+  const calendar = screen.locator('full-calendar');
+  await expect(calendar).toBeVisible();
+  return { screen, calendar };
 }
 
 const DECEMBER = { time_min: '2026-11-29T03:00:00.000Z', time_max: '2027-01-10T03:00:00.000Z' };
@@ -42,10 +46,7 @@ test('the month view asks for each month it shows and holds each event once, bac
   openApp,
   service,
 }) => {
-  await page.clock.setFixedTime(new Date('2026-12-10T12:00:00-03:00'));
-  await openOnSideMenu(service, openApp);
-  const screen = await openCalendar(page);
-  const calendar = screen.locator('full-calendar');
+  const { screen, calendar } = await openDecember(page, openApp, service);
   await expect(screen.locator('.calendar-view-title')).toHaveText(/^december 2026$/i);
   await expect.poll(() => eventRequests(service)).toEqual([DECEMBER]);
   const december = [
@@ -81,10 +82,7 @@ test.describe('in Portuguese', () => {
     openApp,
     service,
   }) => {
-    await page.clock.setFixedTime(new Date('2026-12-10T12:00:00-03:00'));
-    await openOnSideMenu(service, openApp);
-    const screen = await openCalendar(page);
-    const calendar = screen.locator('full-calendar');
+    const { screen, calendar } = await openDecember(page, openApp, service);
     await expect(screen.locator('.calendar-view-title')).toHaveText(/^dezembro de 2026$/i);
     await expect.poll(() => eventTitles(calendar)).toHaveLength(6);
 

@@ -99,6 +99,6 @@ test('the terms open in a modal and close with the back arrow', async ({ page, o
   const terms = page.locator('ion-modal loyaltycard-terms-modal');
   await expect(terms.locator('ion-title')).toHaveText('Terms of Use');
   await expect(terms.locator('rich-text')).toContainText('One stamp per purchase');
-  await terms.locator('.terms-back').click();
+  await terms.locator('.modal-back').click();
   await expect(terms).toHaveCount(0);
 });

@@ -24,6 +24,18 @@ async function useFakeMaps(page: Page, service: ServiceControl) {
   return { scripts, lookups };
 }
 
+/** Opens the map screen with the module's address replaced (undefined: left out). */
+async function openWithAddress(page: Page, openApp: () => Promise<Page>, service: ServiceControl, address?: string) {
+  await editModules(page, (modules) => {
+    const map = modules.find((module) => module.id === MAP_ID);
+    if (map && address === undefined) delete map.address;
+    else if (map) map.address = address;
+  });
+  const fake = await useFakeMaps(page, service);
+  await openOnSideMenu(service, openApp);
+  return { fake, screen: await openFromMenu(page, 'Find us', 'page-map') };
+}
+
 test('finds the address once, marks its first result and shows the address in the bubble', async ({
   page,
   openApp,
@@ -56,13 +68,7 @@ test('an address the geocoder does not know shows "Erro" and leaves the map with
   openApp,
   service,
 }) => {
-  await editModules(page, (modules) => {
-    const map = modules.find((module) => module.id === MAP_ID);
-    if (map) map.address = 'Nowhere street, 0';
-  });
-  const fake = await useFakeMaps(page, service);
-  await openOnSideMenu(service, openApp);
-  const screen = await openFromMenu(page, 'Find us', 'page-map');
+  const { fake, screen } = await openWithAddress(page, openApp, service, 'Nowhere street, 0');
   expect(await answerAlert(page)).toEqual({ title: 'Erro', message: 'Não foi possível localizar o endereço.' });
   await expect(screen.locator('.fake-map')).toHaveCount(1);
   await expect(screen.locator('.fake-marker')).toHaveCount(0);
@@ -74,13 +80,7 @@ test('a map module without an address shows the not-configured card and loads no
   openApp,
   service,
 }) => {
-  await editModules(page, (modules) => {
-    const map = modules.find((module) => module.id === MAP_ID);
-    if (map) delete map.address;
-  });
-  const fake = await useFakeMaps(page, service);
-  await openOnSideMenu(service, openApp);
-  const screen = await openFromMenu(page, 'Find us', 'page-map');
+  const { fake, screen } = await openWithAddress(page, openApp, service);
   await expect(screen.locator('ion-card')).toHaveText('Endereço do mapa não configurado.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(fake.scripts).toEqual([]);

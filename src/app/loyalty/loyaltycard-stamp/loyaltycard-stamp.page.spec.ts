@@ -132,7 +132,7 @@ describe('LoyaltycardStampPage', () => {
     expect(text).toContain('loyaltycard.stamp.won_title');
     expect(text).toContain('loyaltycard.stamp.won_text');
     expect(setup.element.querySelector('.won strong')?.textContent).toBe('a cake');
-    setup.element.querySelector<HTMLElement>('.stamp-back')?.click();
+    setup.element.querySelector<HTMLElement>('.modal-back')?.click();
     setup.element.querySelector<HTMLElement>('.close-button')?.click();
     expect(dismiss.mock.calls).toEqual([[{ success: false }], [{ success: true }]]);
   });

@@ -1,24 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { ModuleApi } from '../../core/module-api.service';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { cardSize, isCardFull, selectCard } from '../loyalty-card.model';
+import { LoyaltyModalHeaderComponent } from '../modal-header/modal-header.component';
 import { StampService } from '../stamp.service';
 
 /** The result the stamp screen is dismissed with: whether the card screen adds a stamp. */
@@ -35,18 +32,7 @@ export interface StampResult {
   templateUrl: './loyaltycard-stamp.page.html',
   styleUrl: './loyaltycard-stamp.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    TranslatePipe,
-  ],
+  imports: [IonButton, IonIcon, IonContent, IonCard, IonCardContent, TranslatePipe, LoyaltyModalHeaderComponent],
 })
 export class LoyaltycardStampPage implements OnInit {
   private readonly api = inject(ModuleApi);
@@ -66,7 +52,7 @@ export class LoyaltycardStampPage implements OnInit {
   private busy = false;
 
   constructor() {
-    addIcons({ arrowBack, checkmark, close });
+    addIcons({ checkmark, close });
   }
 
   ngOnInit(): void {

@@ -122,35 +122,37 @@ describe('LoyaltycardPage', () => {
     expect(modals.opened[0].componentProps).toMatchObject({ app: { id: 'app1' }, module: { id: 'card' } });
   });
 
+  /** Taps a stamp and closes the stamp screen with `result`. */
+  async function closeStampScreen(setup: Awaited<ReturnType<typeof render>>, result: unknown) {
+    setup.element.querySelector<HTMLButtonElement>('.stamp')?.click();
+    await setup.settle();
+    setup.modals.close(result);
+    await setup.settle();
+  }
+
   it.each([
-    { result: { success: true }, count: 3 },
-    { result: { success: false }, count: 2 },
-    { result: undefined, count: 2 },
-  ])('after the stamp screen closes with $result the card holds $count stamps', async ({ result, count }) => {
-    const { element, modals, checked, storedCount, settle } = await render({ count: 2 });
-    element.querySelector<HTMLButtonElement>('.stamp')?.click();
-    await settle();
-    modals.close(result);
-    await settle();
-    expect(storedCount()).toBe(count);
-    expect(checked().filter(Boolean)).toHaveLength(count);
-  });
-
-  it('after the freebie of a full card starts an empty one, and after a long card carries the rest', async () => {
-    const full = await render({ size: 3, count: 3 });
-    full.element.querySelector<HTMLButtonElement>('.stamp')?.click();
-    await full.settle();
-    full.modals.close({ success: true });
-    await full.settle();
-    expect([full.storedCount(), full.checked()]).toEqual([0, [false, false, false]]);
-
-    TestBed.resetTestingModule();
-    const long = await render({ size: 3, count: 5 });
-    long.element.querySelector<HTMLButtonElement>('.stamp')?.click();
-    await long.settle();
-    long.modals.close({ success: true });
-    await long.settle();
-    expect([long.storedCount(), long.checked()]).toEqual([2, [true, true, false]]);
+    { name: 'success', size: 5, count: 2, result: { success: true }, after: [true, true, true, false, false] },
+    { name: 'failure', size: 5, count: 2, result: { success: false }, after: [true, true, false, false, false] },
+    { name: 'nothing', size: 5, count: 2, result: undefined, after: [true, true, false, false, false] },
+    {
+      name: 'the freebie of a full card: empty',
+      size: 3,
+      count: 3,
+      result: { success: true },
+      after: [false, false, false],
+    },
+    {
+      name: 'the freebie of a long card: the rest',
+      size: 3,
+      count: 5,
+      result: { success: true },
+      after: [true, true, false],
+    },
+  ])('after the stamp screen closes with $name the card shows $after', async ({ size, count, result, after }) => {
+    const setup = await render({ size, count });
+    await closeStampScreen(setup, result);
+    expect(setup.checked()).toEqual(after);
+    expect(setup.storedCount()).toBe(after.filter(Boolean).length);
   });
 
   it('counts the signed-in user’s own card', async () => {
