@@ -70,8 +70,4 @@ export class MercadolivrePage extends ModulePage {
       this.nav.push(MercadolivreDetailPage, { module: this.mod, product, installments: summary.installments }),
     );
   }
-
-  protected loaderOf(event: Event): ScrollLoader {
-    return event.target as unknown as ScrollLoader;
-  }
 }
