@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { VALID_UNLOCK_CODE } from '../server/loyalty.mjs';
 import { expect, test } from './support/fixtures';
-import { answerAlert, editModules, openFromMenu, openOnSideMenu } from './support/module-screens';
+import { answerAlert, DEMO_APP_ID, editModules, openFromMenu, openOnSideMenu } from './support/module-screens';
 
 // The loyalty card against the substitute service, whose check-code accepts one unlock code.
 
@@ -101,4 +101,30 @@ test('the terms open in a modal and close with the back arrow', async ({ page, o
   await expect(terms.locator('rich-text')).toContainText('One stamp per purchase');
   await terms.locator('.modal-back').click();
   await expect(terms).toHaveCount(0);
+});
+
+test('stamps collected while signed out join the signed-in user’s own', async ({ page, openApp, service }) => {
+  const stamps = (count: number) => JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
+  const userless = `st_${DEMO_APP_ID}${CARD_ID}`;
+  await page.addInitScript(
+    ([userKey, user, deviceKey, deviceStamps, ownKey, ownStamps]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(userKey, user);
+      localStorage.setItem(deviceKey, deviceStamps);
+      localStorage.setItem(ownKey, ownStamps);
+    },
+    [
+      `${DEMO_APP_ID}user`,
+      JSON.stringify({ id: 7, name: 'Ana', email: 'ana@example.com', access_token: 'token-7' }),
+      userless,
+      stamps(2),
+      `${userless}7`,
+      stamps(3),
+    ],
+  );
+  await openOnSideMenu(service, openApp);
+  const card = await openCard(page);
+  await expect.poll(() => checkedSlots(card)).toEqual([...Array(5).fill(true), ...Array(5).fill(false)]);
+  expect(await page.evaluate((key) => localStorage.getItem(key), userless)).toBeNull();
 });
