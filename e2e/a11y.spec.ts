@@ -63,6 +63,27 @@ const SCREENS: Screen[] = [
   { name: 'delivery form', reach: module('Delivery', 'page-delivery') },
   { name: 'custom form', reach: module('Feedback', 'page-customform') },
   { name: 'update notice', reach: module('Podcast', 'page-update-notice') },
+  { name: 'agenda', reach: module('Events', 'page-agenda') },
+  { name: 'google calendar', reach: module('Opening hours', 'page-googlecalendar') },
+  { name: 'mercado livre', reach: module('Our shop', 'page-mercadolivre') },
+  { name: 'loyalty card', reach: module('Coffee card', 'page-loyaltycard') },
+  {
+    name: 'loyalty stamp screen',
+    reach: async (page, openApp, service) => {
+      await module('Coffee card', 'page-loyaltycard')(page, openApp, service);
+      await activeScreen(page, 'page-loyaltycard').locator('.stamp').first().click();
+      await expect(page.locator('ion-modal page-loyaltycard-stamp .stamp-button')).toBeVisible();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'mercado livre listing',
+    reach: async (page, openApp, service) => {
+      await module('Our shop', 'page-mercadolivre')(page, openApp, service);
+      await activeScreen(page, 'page-mercadolivre').locator('.ml-listing').first().click();
+      await expect(activeScreen(page, 'page-mercadolivre-detail').locator('.ml-slide img').first()).toBeVisible();
+    },
+  },
   { name: 'web page', reach: module('Order online', 'page-webpage') },
   { name: 'video', reach: module('Our story', 'page-video') },
   { name: 'chat', reach: module('Live chat', 'page-chatpage') },
