@@ -30,6 +30,7 @@ import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
+import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { ControlNameDirective } from '../../i18n/control-names';
 
 type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
@@ -45,6 +46,7 @@ type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ControlNameDirective,
+    LanguagePickerComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
