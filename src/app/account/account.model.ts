@@ -20,21 +20,3 @@ export interface SignUpRecord {
   password: string | null;
   extra?: Record<string, unknown> | null;
 }
-
-/** One entry of a 422 answer: the offending input and the text to show under it. */
-export interface FieldError {
-  field: string;
-  message: string;
-}
-
-/** The FieldError entries of a failed request's body, or none when it holds no such list. */
-export function fieldErrorsOf(body: unknown): FieldError[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter(
-    (entry): entry is FieldError =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof entry.field === 'string' &&
-      typeof entry.message === 'string',
-  );
-}

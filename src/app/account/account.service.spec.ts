@@ -138,6 +138,31 @@ describe('AccountService', () => {
     expect(account.user?.name).toBe('Ana');
   });
 
+  describe.each([
+    ['login', (account: AccountService) => account.login('ana@example.com', 'pw'), 'login'],
+    ['sign-up', (account: AccountService) => account.signUp(signUpRecord()), 'signup'],
+    ['update', (account: AccountService) => account.update({ ...answer }), 'update'],
+  ])('a successful %s answer that is no user record', (_label, call, path) => {
+    it.each([
+      ['null', null],
+      ['a list', [answer]],
+      ['a text', 'OK'],
+      ['a record without a token', { id: 5, name: 'Ana' }],
+      ['a record with an empty token', { id: 5, access_token: '' }],
+    ])('fails for %s and leaves the stored user as it was', (_kind, body) => {
+      setUp();
+      const earlier = { id: 1, access_token: 'old', name: 'Bea' };
+      account.user = earlier;
+      const failure = vi.fn();
+      const next = vi.fn();
+      call(account).subscribe({ next, error: failure });
+      http.expectOne(`${BASE}/${path}`).flush(body);
+      expect(next).not.toHaveBeenCalled();
+      expect(failure.mock.calls[0][0]).toMatchObject({ status: 200 });
+      expect(account.user).toEqual(earlier);
+    });
+  });
+
   it('fetches the terms text and logs out without a request', () => {
     setUp();
     let text = '';

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { map, Observable, tap } from 'rxjs';
 import { KeyValueStore, SecureKeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { ServiceConfig } from '../core/service-config';
@@ -59,9 +59,10 @@ export class AccountService {
   }
 
   login(email: string, password: string): Observable<UserRecord> {
-    return this.http
-      .post<UserRecord>(`${AccountService.API_ENDPOINT}/login`, { email, password })
-      .pipe(tap((user) => (this.user = user)));
+    return this.http.post<unknown>(`${AccountService.API_ENDPOINT}/login`, { email, password }).pipe(
+      map(toUserRecord),
+      tap((user) => (this.user = user)),
+    );
   }
 
   logout(): void {
@@ -72,8 +73,9 @@ export class AccountService {
     return new Observable<UserRecord>((subscriber) => {
       this.addRegistrationId(record);
       return this.http
-        .post<UserRecord>(`${AccountService.API_ENDPOINT}/signup`, record)
+        .post<unknown>(`${AccountService.API_ENDPOINT}/signup`, record)
         .pipe(
+          map(toUserRecord),
           tap((user) => {
             if (store) this.user = user;
           }),
@@ -85,7 +87,10 @@ export class AccountService {
   update(record: UserRecord): Observable<UserRecord> {
     return new Observable<UserRecord>((subscriber) => {
       this.addRegistrationId(record);
-      return this.http.put<UserRecord>(`${AccountService.API_ENDPOINT}/update`, record).subscribe(subscriber);
+      return this.http
+        .put<unknown>(`${AccountService.API_ENDPOINT}/update`, record)
+        .pipe(map(toUserRecord))
+        .subscribe(subscriber);
     });
   }
 
@@ -99,6 +104,18 @@ export class AccountService {
     if (!registrationId) return;
     record.extra = { ...(record.extra ?? {}), registration_id: registrationId };
   }
+}
+
+/**
+ * The answer of sign-in, sign-up and update as the user record it must be. Any other successful answer
+ * (null, a list, a text, a record without a token) fails like a refusal, before anything is stored.
+ */
+function toUserRecord(body: unknown): UserRecord {
+  const record = body as UserRecord | null;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body) && typeof record?.access_token === 'string') {
+    if (record.access_token !== '') return record;
+  }
+  throw new HttpErrorResponse({ status: 200, statusText: 'Not a user record', error: body });
 }
 
 /** The stored record never holds a password, whatever a caller assigns. */

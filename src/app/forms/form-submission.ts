@@ -1,9 +1,9 @@
-import { inject, Signal, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { firstValueFrom, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ModuleResponse } from '../core/module-api.service';
 import { ScreenFeedback } from '../shell/screen-feedback.service';
+import { FormScreen } from './form-screen';
 
 /** Language keys of the two alerts that end a submission. */
 export interface SubmissionTexts {
@@ -26,71 +26,49 @@ export interface FormSubmissionOptions<F extends FormGroup> {
 }
 
 /**
- * How a message form is sent: validation messages once a control was changed or a submit was
- * tried, one request at a time under a loading indicator, then a success alert (form emptied) or an
- * error alert (values kept).
+ * How a message form is sent (contact, quotation, delivery, the store's quote form): error lines once
+ * a control was changed or a submit was tried, one request at a time under a loading indicator (the
+ * submit button is disabled meanwhile), then a success alert (form emptied) or an error alert (values
+ * kept). A screen declares its form, its texts and its request:
  *
- * Create it where `inject` works (a field of the screen), so it lives and dies with the screen.
+ * ```ts
+ * protected readonly form = new FormGroup({ yourName: new FormControl<string | null>(null, requiredValidator) });
+ * protected readonly submission = new FormSubmission(this.form, {
+ *   texts: CONTACT_ALERTS,
+ *   send: (value) => this.api.post('submit', this.mod.name ?? '', this.mod.id, value),
+ * });
+ * ```
  */
-export class FormSubmission<F extends FormGroup> {
-  private readonly feedback = inject(ScreenFeedback);
-
-  private readonly attempted = signal(false);
-  private readonly busy = signal(false);
-  /** Bumped on every change of the form's values or flags, so `hasError` is read anew. */
-  private readonly formChanges = signal(0);
-
-  /** A submission has been tried since the last success. */
-  readonly submitAttempt: Signal<boolean> = this.attempted.asReadonly();
-  /** A request is under way; the submit button is disabled meanwhile. */
-  readonly submitting: Signal<boolean> = this.busy.asReadonly();
+export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
+  private readonly alerts = inject(ScreenFeedback);
 
   constructor(
-    readonly form: F,
+    form: F,
     private readonly options: FormSubmissionOptions<F>,
   ) {
-    form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formChanges.update((count) => count + 1));
-  }
-
-  /** Whether the error line under control `name` shows: it is invalid and was changed, or a submit was tried. */
-  hasError(name: keyof F['controls'] & string): boolean {
-    this.formChanges();
-    const control = this.form.get(name);
-    return !!control && control.invalid && (control.dirty || this.attempted());
+    super(form, { errorLines: 'changed', fieldErrors: 'none' });
   }
 
   /** Checks the form and, when it is valid, sends `value`. Resolves to whether the service accepted it. */
-  async submitForm(value: FormValue<F>): Promise<boolean> {
-    if (this.busy()) return false;
-    this.attempted.set(true);
-    if (this.form.invalid) return false;
-
-    this.busy.set(true);
-    const accepted = await this.feedback.whileLoading(async () => {
-      try {
-        return isAccepted(await firstValueFrom(this.options.send(value)));
-      } catch {
-        // No network or a failure status: the error alert, like a refusal or an unreadable answer.
-        return false;
-      } finally {
-        this.busy.set(false);
-      }
+  submitForm(value: FormValue<F>): Promise<boolean> {
+    return this.submit({
+      send: () => this.options.send(value),
+      accepts: isAccepted,
+      succeeded: () => this.success(),
+      failed: () => this.error(),
     });
-
-    await (accepted ? this.success() : this.error());
-    return accepted;
   }
 
   /** Empties the form (values null, no flags, no error lines) and says the message went out. */
   async success(): Promise<void> {
-    this.attempted.set(false);
+    this.startOver();
     this.form.reset();
-    await this.feedback.alert(this.options.texts.successTitle, this.options.texts.successMessage);
+    await this.alerts.alert(this.options.texts.successTitle, this.options.texts.successMessage);
   }
 
   /** Says the message did not go out; the values stay for another try. */
   async error(): Promise<void> {
-    await this.feedback.alert(this.options.texts.errorTitle, this.options.texts.errorMessage);
+    await this.alerts.alert(this.options.texts.errorTitle, this.options.texts.errorMessage);
   }
 }
 

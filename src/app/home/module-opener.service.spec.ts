@@ -2,6 +2,7 @@ import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleOpener, ModuleStack } from './module-opener.service';
+import { afterScreenLoads } from '../../testing/lazy-screen';
 
 const module = (name: string) => Object.assign(new ModuleDefinition(), { name, title: name });
 
@@ -16,7 +17,7 @@ describe('ModuleOpener', () => {
     const first = opener.open(home, module('InfoPage'));
     expect(await opener.open(home, module('InfoPage'))).toBe(false);
     expect(await opener.open(menu, module('AboutUs'))).toBe(false);
-    await vi.waitFor(() => expect(home.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await afterScreenLoads(() => expect(home.push).toHaveBeenCalledTimes(1));
     finishPush(true);
     expect(await first).toBe(true);
     expect(await opener.open(menu, module('AboutUs'))).toBe(true);

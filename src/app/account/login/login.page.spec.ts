@@ -53,8 +53,8 @@ describe('LoginPage', () => {
     ['ana@example.com', '', 'login.errors.password_empty'],
   ])('alerts on an empty field and sends nothing (email %j, password %j)', async (email, password, message) => {
     const { page } = await render();
-    page.email.set(email);
-    page.password.set(password);
+    page.form.controls.email.setValue(email);
+    page.form.controls.password.setValue(password);
     await page.signin();
     expect(overlays.alerts.texts()).toEqual([['login.errors.title', message]]);
     expect(overlays.alerts.alerts[0].buttons).toEqual(['OK']);
@@ -63,8 +63,8 @@ describe('LoginPage', () => {
 
   it('sends the texts as typed and restarts the app once the user is stored', async () => {
     const { page } = await render();
-    page.email.set(' no-at-sign ');
-    page.password.set(' pw ');
+    page.form.controls.email.setValue(' no-at-sign ');
+    page.form.controls.password.setValue(' pw ');
     const signingIn = page.signin();
     const request = await vi.waitFor(() => http.expectOne(LOGIN_URL));
     expect(request.request.body).toEqual({ email: ' no-at-sign ', password: ' pw ' });
@@ -78,8 +78,8 @@ describe('LoginPage', () => {
 
   it('keeps 422 messages under their fields until a later answer replaces them', async () => {
     const { fixture, page, element } = await render();
-    page.email.set('ana@example.com');
-    page.password.set('wrong');
+    page.form.controls.email.setValue('ana@example.com');
+    page.form.controls.password.setValue('wrong');
 
     const reject = async (errors: Array<{ field: string; message: string }>) => {
       const attempt = page.signin();
@@ -108,15 +108,19 @@ describe('LoginPage', () => {
     ['no answer', 0],
   ])('says so on %s and keeps the inputs and the messages', async (_label, status) => {
     const { page } = await render();
-    page.email.set('ana@example.com');
-    page.password.set('secret');
+    page.form.controls.email.setValue('ana@example.com');
+    page.form.controls.password.setValue('secret');
     const attempt = page.signin();
     const request = await vi.waitFor(() => http.expectOne(LOGIN_URL));
     if (status === 0) request.error(new ProgressEvent('error'));
     else request.flush({ error: 'boom' }, { status, statusText: 'Server Error' });
     await attempt;
     expect(overlays.alerts.texts()).toEqual([['login.errors.title', 'ERROR.LOADING_ERROR']]);
-    expect([page.email(), page.password(), page.formErrors()]).toEqual(['ana@example.com', 'secret', {}]);
+    expect([page.form.controls.email.value, page.form.controls.password.value, page.formErrors()]).toEqual([
+      'ana@example.com',
+      'secret',
+      {},
+    ]);
     expect(overlays.loading.showing()).toBe(0);
     expect(device.restarter.restarts).toBe(0);
   });

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,13 +14,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
 import { AppRestarter } from '../../core/device/app-restarter';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { AccountService } from '../account.service';
-import { FormErrors, takeFieldErrors } from '../form-errors';
+import { FormScreen } from '../../forms/form-screen';
 
 /**
  * Sign-in with e-mail address and password. Always the root of the stack (start-up and sign-out put
@@ -32,7 +31,7 @@ import { FormErrors, takeFieldErrors } from '../form-errors';
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -55,11 +54,16 @@ export class LoginPage {
   private readonly restarter = inject(AppRestarter);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
-  readonly email = signal('');
-  readonly password = signal('');
+  /** The texts go to the service exactly as typed. */
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
   readonly loginLogoUrl: string | null = this.app ? appImageUrl(this.app, 'logo') : null;
   readonly loginBgUrl: string | null = this.app ? appImageUrl(this.app, 'bg') : null;
-  readonly formErrors = signal<FormErrors>({});
+
+  protected readonly submission = new FormScreen(this.form, { errorLines: 'changed', fieldErrors: 'any' });
+  readonly formErrors = this.submission.formErrors;
 
   private readonly loginStyle = this.app?.login?.style;
   protected readonly showLogo = Boolean(this.loginStyle?.logo);
@@ -69,22 +73,19 @@ export class LoginPage {
     this.loginStyle?.bgColor,
   );
 
-  async signin(): Promise<void> {
-    const email = this.email();
-    const password = this.password();
-    if (!email) return this.showError('login.errors.email_empty');
-    if (!password) return this.showError('login.errors.password_empty');
-
-    try {
-      await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.login(email, password)));
-    } catch (error: unknown) {
-      // A 422 shows under the fields. Any other failure (mostly no network) is said; the inputs stay.
-      if (!takeFieldErrors(this.formErrors, error)) await this.showError('ERROR.LOADING_ERROR');
-      return;
-    }
-    // The native secure store writes asynchronously: the restarted app must find the user.
-    await this.accountSvc.whenStored();
-    this.restarter.restart();
+  /** Signs in; a 422 shows under the fields, any other failure (mostly no network) is said, the texts stay. */
+  signin(): Promise<boolean> {
+    const { email, password } = this.form.getRawValue();
+    return this.submission.submit({
+      check: () => this.checkFilled(email, password),
+      send: () => this.accountSvc.login(email, password),
+      succeeded: async () => {
+        // The native secure store writes asynchronously: the restarted app must find the user.
+        await this.accountSvc.whenStored();
+        this.restarter.restart();
+      },
+      failed: () => this.showError('ERROR.LOADING_ERROR'),
+    });
   }
 
   async signup(): Promise<void> {
@@ -95,6 +96,12 @@ export class LoginPage {
   async recover(): Promise<void> {
     const { RecoverPage } = await import('../recover/recover.page');
     await this.nav.push(RecoverPage);
+  }
+
+  private async checkFilled(email: string, password: string): Promise<boolean> {
+    if (!email) await this.showError('login.errors.email_empty');
+    else if (!password) await this.showError('login.errors.password_empty');
+    return !!email && !!password;
   }
 
   private showError(messageKey: string): Promise<void> {

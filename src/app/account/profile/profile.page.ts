@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,8 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { finalize } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
+import { FormScreen } from '../../forms/form-screen';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
@@ -28,7 +28,6 @@ import { UserRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { ControlNameDirective } from '../../i18n/control-names';
@@ -87,11 +86,9 @@ export class ProfilePage {
     passwordRepeat: new FormControl<string | null>(null, matchOtherValidator('password')),
   });
 
-  readonly submitAttempt = signal(false);
-  readonly formErrors = signal<FormErrors>({});
-
-  /** Every change of a control's value, status or flags, so the error lines follow them. */
-  private readonly formEvents = toSignal(this.form.events, { initialValue: null });
+  protected readonly submission = new FormScreen(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
+  readonly submitAttempt = this.submission.submitAttempt;
+  readonly formErrors = this.submission.formErrors;
 
   constructor() {
     addIcons({ logOutOutline });
@@ -100,41 +97,26 @@ export class ProfilePage {
   }
 
   hasError(name: ProfileControl): boolean {
-    this.formEvents();
-    return hasError(this.form.controls[name], this.submitAttempt());
+    return this.submission.hasError(name);
   }
 
-  async update(): Promise<void> {
-    this.submitAttempt.set(true);
-    if (this.form.invalid) return;
-
-    const values = this.form.getRawValue();
-    const record = this.user;
-    record.name = values.fullName;
-    record.email = values.email;
-    // A field this app does not show goes back exactly as stored.
-    if (this.showsPhone) record.phone = values.phone;
-    if (this.showsBirthdate) record.birthdate = values.birthdate;
-    record.password = values.password ? values.password : null;
-
-    let answer: UserRecord;
-    try {
-      answer = await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.update(record)));
-    } catch (error: unknown) {
-      if (!takeFieldErrors(this.formErrors, error, controlOf(this.form))) {
-        await this.feedback.alert('profile.errors.title', 'profile.errors.error');
-      }
-      return;
-    } finally {
-      // The new password has been sent (or refused); the record does not keep it.
-      delete record.password;
-    }
-
-    this.accountSvc.user = answer;
-    this.user = answer;
-    this.form.controls.password.setValue(null);
-    this.form.controls.passwordRepeat.setValue(null);
-    await this.feedback.toast('profile.success', 3000, 'bottom');
+  /** Saves the details; the answer becomes the stored user. A failed save leaves the stored user alone. */
+  update(): Promise<boolean> {
+    return this.submission.submit({
+      send: () => {
+        const record = this.fillRecord();
+        // The new password has been sent (or refused); the record does not keep it.
+        return this.accountSvc.update(record).pipe(finalize(() => delete record.password));
+      },
+      succeeded: async (answer) => {
+        this.accountSvc.user = answer;
+        this.user = answer;
+        this.form.controls.password.setValue(null);
+        this.form.controls.passwordRepeat.setValue(null);
+        await this.feedback.toast('profile.success', 3000, 'bottom');
+      },
+      failed: () => this.feedback.alert('profile.errors.title', 'profile.errors.error'),
+    });
   }
 
   async logout(): Promise<void> {
@@ -147,6 +129,18 @@ export class ProfilePage {
       ],
     });
     await alert.present();
+  }
+
+  /** The screen's copy of the record with the form's values; a field this app does not show stays as stored. */
+  private fillRecord(): UserRecord {
+    const values = this.form.getRawValue();
+    const record = this.user;
+    record.name = values.fullName;
+    record.email = values.email;
+    if (this.showsPhone) record.phone = values.phone;
+    if (this.showsBirthdate) record.birthdate = values.birthdate;
+    record.password = values.password ? values.password : null;
+    return record;
   }
 
   private async signOut(): Promise<void> {

@@ -45,7 +45,7 @@ describe('RecoverPage', () => {
   }
 
   /** Runs one step's action and answers the request it sends to `path`. */
-  async function answered(action: Promise<void>, path: string, reply: (request: TestRequest) => void) {
+  async function answered(action: Promise<unknown>, path: string, reply: (request: TestRequest) => void) {
     reply(await vi.waitFor(() => http.expectOne(`${BASE}${path}`)));
     await action;
   }
@@ -59,22 +59,22 @@ describe('RecoverPage', () => {
     const { page, shown } = await render();
     expect((await shown()).step).toBe('email');
 
-    page.email.set('ana@example.com');
+    page.form.controls.email.setValue('ana@example.com');
     await answered(page.submit(), '/recover', (request) => {
       expect([request.request.method, request.request.body]).toEqual(['POST', { email: 'ana@example.com' }]);
       request.flush('');
     });
     expect((await shown()).step).toBe('token');
 
-    page.token.set('123456');
+    page.form.controls.token.setValue('123456');
     await answered(page.checkToken(), '/check-token', (request) => {
       expect(request.request.body).toEqual({ email: 'ana@example.com', token: '123456' });
       request.flush('ok');
     });
     expect((await shown()).step).toBe('newPwd');
 
-    page.newPwd.set('x');
-    page.newPwd2.set('x');
+    page.form.controls.newPwd.setValue('x');
+    page.form.controls.newPwd2.setValue('x');
     await answered(page.saveNewPwd(), '/reset-password', (request) => {
       expect(request.request.body).toEqual({ email: 'ana@example.com', token: '123456', password: 'x' });
       request.flush('');
@@ -89,7 +89,7 @@ describe('RecoverPage', () => {
 
   it('goes to the code step without a request and keeps the address', async () => {
     const { page, element, shown } = await render();
-    page.email.set('ana@example.com');
+    page.form.controls.email.setValue('ana@example.com');
     page.hasToken();
     expect((await shown()).step).toBe('token');
     expect((element.querySelector('ion-input[type="email"]') as HTMLIonInputElement).value).toBe('ana@example.com');
@@ -105,7 +105,8 @@ describe('RecoverPage', () => {
   ])('refuses %s without a request', async (_label, step, values, message) => {
     const { page } = await render();
     page.formType.set(step);
-    for (const [name, value] of Object.entries(values)) page[name as keyof typeof values].set(value);
+    for (const [name, value] of Object.entries(values))
+      page.form.controls[name as keyof typeof values].setValue(value ?? '');
     await { email: () => page.submit(), token: () => page.checkToken(), newPwd: () => page.saveNewPwd() }[step]();
     expect(overlays.alerts.texts()).toEqual([['recover.errors.title', message]]);
     expect(page.formType()).toBe(step);
@@ -113,9 +114,9 @@ describe('RecoverPage', () => {
 
   it('shows 422 messages under the address and the code, and keeps the step', async () => {
     const { page, shown } = await render();
-    page.email.set('ana@example.com');
+    page.form.controls.email.setValue('ana@example.com');
     page.hasToken();
-    page.token.set('000');
+    page.form.controls.token.setValue('000');
     await answered(page.checkToken(), '/check-token', (request) =>
       request.flush(
         ...unprocessable([
@@ -132,8 +133,8 @@ describe('RecoverPage', () => {
   it('has no field messages in the new-password step, so it alerts with what the service said', async () => {
     const { page, shown } = await render();
     page.formType.set('newPwd');
-    page.newPwd.set('x');
-    page.newPwd2.set('x');
+    page.form.controls.newPwd.setValue('x');
+    page.form.controls.newPwd2.setValue('x');
     await answered(page.saveNewPwd(), '/reset-password', (request) =>
       request.flush(
         ...unprocessable([
@@ -154,10 +155,10 @@ describe('RecoverPage', () => {
   ] as const)('alerts on other failures in the %s step and stays there', async (step, path, status) => {
     const { page } = await render();
     page.formType.set(step);
-    page.email.set('ana@example.com');
-    page.token.set('123');
-    page.newPwd.set('abcd');
-    page.newPwd2.set('abcd');
+    page.form.controls.email.setValue('ana@example.com');
+    page.form.controls.token.setValue('123');
+    page.form.controls.newPwd.setValue('abcd');
+    page.form.controls.newPwd2.setValue('abcd');
     const action = { email: () => page.submit(), token: () => page.checkToken(), newPwd: () => page.saveNewPwd() }[
       step
     ]();
@@ -165,7 +166,7 @@ describe('RecoverPage', () => {
       status === 0 ? request.error(new ProgressEvent('error')) : request.flush('nope', { status, statusText: 'x' }),
     );
     expect(overlays.alerts.texts()).toEqual([['recover.errors.title', 'recover.errors.submit']]);
-    expect([page.formType(), page.email(), overlays.nav.pops, overlays.loading.showing()]).toEqual([
+    expect([page.formType(), page.form.controls.email.value, overlays.nav.pops, overlays.loading.showing()]).toEqual([
       step,
       'ana@example.com',
       0,

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,14 +15,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
-import { toRequestFailure } from '../../core/http/request-failure';
+import { fieldErrorsOf, FormScreen } from '../../forms/form-screen';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
-import { fieldErrorsOf } from '../account.model';
 import { AccountService } from '../account.service';
-import { FormErrors, withFieldErrors } from '../form-errors';
 import { ControlNameDirective } from '../../i18n/control-names';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
@@ -39,7 +36,7 @@ export type RecoverStep = 'email' | 'token' | 'newPwd';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ControlNameDirective,
-    FormsModule,
+    ReactiveFormsModule,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -63,43 +60,72 @@ export class RecoverPage {
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
   readonly formType = signal<RecoverStep>('email');
-  readonly email = signal('');
-  readonly token = signal('');
-  readonly newPwd = signal('');
-  readonly newPwd2 = signal('');
-  readonly formErrors = signal<FormErrors>({});
+  /** One address for the first two steps; the texts go to the service exactly as typed. */
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    token: new FormControl('', { nonNullable: true }),
+    newPwd: new FormControl('', { nonNullable: true }),
+    newPwd2: new FormControl('', { nonNullable: true }),
+  });
 
-  async submit(): Promise<void> {
-    const email = this.email();
-    if (!email) return this.errorAlert('recover.errors.email');
-    if (!(await this.send('/recover', { email }))) return;
-    this.formType.set('token');
-    await this.alert(this.translate.instant('recover.title'), this.translate.instant('recover.message_sent'));
+  protected readonly submission = new FormScreen(this.form, { errorLines: 'changed', fieldErrors: 'any' });
+  readonly formErrors = this.submission.formErrors;
+
+  /** The button of the step shown, or the keyboard's go key in one of its inputs. */
+  submitStep(): Promise<boolean> {
+    const step = this.formType();
+    return step === 'email' ? this.submit() : step === 'token' ? this.checkToken() : this.saveNewPwd();
+  }
+
+  /** Step "email": asks the service to e-mail a recovery code. */
+  submit(): Promise<boolean> {
+    const { email } = this.form.getRawValue();
+    return this.send(
+      () => this.required(email, 'recover.errors.email'),
+      '/recover',
+      { email },
+      async () => {
+        this.formType.set('token');
+        await this.alert(this.translate.instant('recover.title'), this.translate.instant('recover.message_sent'));
+      },
+    );
   }
 
   hasToken(): void {
     this.formType.set('token');
   }
 
-  async checkToken(): Promise<void> {
-    const email = this.email();
-    const token = this.token();
-    if (!email) return this.errorAlert('recover.errors.email');
-    if (!token) return this.errorAlert('recover.errors.token');
-    if (!(await this.send('/check-token', { email, token }))) return;
-    this.formType.set('newPwd');
+  /** Step "token": checks the code for the address. */
+  checkToken(): Promise<boolean> {
+    const { email, token } = this.form.getRawValue();
+    return this.send(
+      async () => (await this.required(email, 'recover.errors.email')) && this.required(token, 'recover.errors.token'),
+      '/check-token',
+      { email, token },
+      () => this.formType.set('newPwd'),
+    );
   }
 
-  async saveNewPwd(): Promise<void> {
-    const password = this.newPwd();
-    if (!password) return this.errorAlert('recover.errors.pwd_empty');
-    if (this.newPwd2() !== password) return this.errorAlert('recover.errors.pwd_mismatch');
-    if (!(await this.send('/reset-password', { email: this.email(), token: this.token(), password }))) return;
-    // The alert stays over the login screen that the pop uncovers.
-    await Promise.all([
-      this.alert(this.translate.instant('recover.success'), this.translate.instant('recover.reset_success')),
-      this.nav.pop(),
-    ]);
+  /** Step "newPwd": sets the new password, then closes back to the login screen. */
+  saveNewPwd(): Promise<boolean> {
+    const { email, token, newPwd, newPwd2 } = this.form.getRawValue();
+    return this.send(
+      async () => {
+        if (!(await this.required(newPwd, 'recover.errors.pwd_empty'))) return false;
+        if (newPwd2 === newPwd) return true;
+        await this.errorAlert('recover.errors.pwd_mismatch');
+        return false;
+      },
+      '/reset-password',
+      { email, token, password: newPwd },
+      async () => {
+        // The alert stays over the login screen that the pop uncovers.
+        await Promise.all([
+          this.alert(this.translate.instant('recover.success'), this.translate.instant('recover.reset_success')),
+          this.nav.pop(),
+        ]);
+      },
+    );
   }
 
   alert(title: string, message: string): Promise<void> {
@@ -110,44 +136,35 @@ export class RecoverPage {
     return this.feedback.alert('recover.errors.title', messageKey);
   }
 
+  private async required(text: string, messageKey: string): Promise<boolean> {
+    if (text) return true;
+    await this.errorAlert(messageKey);
+    return false;
+  }
+
+  /**
+   * POSTs one step's request (its answer is not read). On a 422 the service's field messages; the
+   * new-password card has no place for them (an expired code, a password the service finds too
+   * short), so there they come as an alert, else the button would seem to do nothing.
+   */
+  private send(
+    check: () => Promise<boolean>,
+    path: string,
+    body: Record<string, string>,
+    succeeded: () => void | Promise<void>,
+  ): Promise<boolean> {
+    return this.submission.submit({
+      check,
+      send: () => this.http.post(`${AccountService.API_ENDPOINT}${path}`, body, { responseType: 'text' }),
+      succeeded,
+      refused: (answer) => (this.formType() === 'newPwd' ? this.refusalAlert(answer) : undefined),
+      failed: () => this.errorAlert('recover.errors.submit'),
+    });
+  }
+
   private refusalAlert(body: unknown): Promise<void> {
     const messages = fieldErrorsOf(body).map((error) => error.message);
     if (!messages.length) return this.errorAlert('recover.errors.submit');
     return this.alert(this.translate.instant('recover.errors.title'), messages.join(' '));
-  }
-
-  /**
-   * POSTs one step's request under a loading indicator. True on success; on failure the service's
-   * field messages (422) or the general error alert, and false.
-   */
-  private async send(path: string, body: Record<string, string>): Promise<boolean> {
-    try {
-      await this.feedback.whileLoading(() =>
-        firstValueFrom(this.http.post(`${AccountService.API_ENDPOINT}${path}`, body, { responseType: 'text' })),
-      );
-      return true;
-    } catch (error: unknown) {
-      const failure = toRequestFailure(error);
-      if (failure.status === 422) {
-        const body = parseBody(failure.body);
-        this.formErrors.update((current) => withFieldErrors(current, body));
-        // The new-password card has no place for field messages (an expired code, a password the
-        // service finds too short); without this the button would seem to do nothing.
-        if (this.formType() === 'newPwd') await this.refusalAlert(body);
-      } else {
-        await this.errorAlert('recover.errors.submit');
-      }
-      return false;
-    }
-  }
-}
-
-/** The answers are read as text (their content does not matter); a 422's field list is JSON text. */
-function parseBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return null;
   }
 }

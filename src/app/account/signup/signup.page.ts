@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,16 +15,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type ToggleChangeEventDetail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
 import { AppRestarter } from '../../core/device/app-restarter';
+import { FormScreen } from '../../forms/form-screen';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { controlOf, FormErrors, hasError, takeFieldErrors } from '../form-errors';
 import { matchOtherValidator } from '../match-other.validator';
 import { TermsPage } from './terms.page';
 import { ControlNameDirective } from '../../i18n/control-names';
@@ -81,14 +79,12 @@ export class SignupPage {
     passwordRepeat: new FormControl<string | null>(null, [requiredValidator, matchOtherValidator('password')]),
   });
 
-  readonly submitAttempt = signal(false);
+  protected readonly submission = new FormScreen(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
+  readonly submitAttempt = this.submission.submitAttempt;
   readonly acceptTos = signal(false);
-  readonly formErrors = signal<FormErrors>({});
+  readonly formErrors = this.submission.formErrors;
   /** The record sent on sign-up; later attempts send the same record refilled. */
   readonly user: SignUpRecord = { name: null, email: null, birthdate: null, phone: null, password: null };
-
-  /** Every change of a control's value, status or flags, so the error lines follow them. */
-  private readonly formEvents = toSignal(this.form.events, { initialValue: null });
 
   constructor() {
     // The repeat's validator finds its sibling on its first run inside the group; run it now, so a
@@ -97,39 +93,37 @@ export class SignupPage {
   }
 
   hasError(name: SignupControl): boolean {
-    this.formEvents();
-    return hasError(this.form.controls[name], this.submitAttempt());
+    return this.submission.hasError(name);
   }
 
-  async signup(): Promise<void> {
-    this.submitAttempt.set(true);
-    if (this.form.invalid || (this.tosRequired && !this.acceptTos())) return;
+  /** Signs up; success stores the user and restarts the app, a 422 shows the e-mail message, else an alert. */
+  signup(): Promise<boolean> {
+    return this.submission.submit({
+      check: () => !this.tosRequired || this.acceptTos(),
+      send: () => this.accountSvc.signUp(this.fillRecord()),
+      succeeded: async () => {
+        // The native secure store writes asynchronously: the restarted app must find the user.
+        await this.accountSvc.whenStored();
+        this.restarter.restart();
+      },
+      failed: () => this.feedback.alert('signup.errors.title', 'signup.errors.error'),
+    });
+  }
 
+  async showTos(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: TermsPage });
+    await modal.present();
+  }
+
+  private fillRecord(): SignUpRecord {
     const values = this.form.getRawValue();
-    Object.assign(this.user, {
+    return Object.assign(this.user, {
       name: values.fullName,
       email: values.email,
       birthdate: this.asksBirthdate ? values.birthdate : '',
       phone: this.asksPhone ? values.phone : '',
       password: values.password,
     });
-
-    try {
-      await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.signUp(this.user)));
-    } catch (error: unknown) {
-      if (!takeFieldErrors(this.formErrors, error, controlOf(this.form))) {
-        await this.feedback.alert('signup.errors.title', 'signup.errors.error');
-      }
-      return;
-    }
-    // The native secure store writes asynchronously: the restarted app must find the user.
-    await this.accountSvc.whenStored();
-    this.restarter.restart();
-  }
-
-  async showTos(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: TermsPage });
-    await modal.present();
   }
 
   protected toggleTos(event: CustomEvent<ToggleChangeEventDetail>): void {

@@ -1,7 +1,5 @@
 import { CustomFormFieldRecord } from '../../core/app-definition.model';
-import { answerKey, emptyAnswers, prepareFields, validateForm, withText, withTick } from './custom-form.model';
-
-const REQUIRED = 'required!';
+import { answerKey, emptyAnswers, isUnanswered, prepareFields, withTick } from './custom-form.model';
 
 describe('custom form preparation', () => {
   it('gives fields without order their position as text and keeps the others', () => {
@@ -49,9 +47,8 @@ describe('custom form preparation', () => {
       { type: 'input', order: 3 },
       { type: 'input', order: '3' },
     ]);
-    const answers = withText(emptyAnswers(fields), answerKey(fields[1]), 'shared');
-    expect(Object.keys(answers)).toEqual(['3']);
-    expect(answers[answerKey(fields[0])]).toBe('shared');
+    expect(Object.keys(emptyAnswers(fields))).toEqual(['3']);
+    expect(answerKey(fields[0])).toBe(answerKey(fields[1]));
   });
 
   it('copies the fields deeply and leaves the given list as it was', () => {
@@ -68,14 +65,14 @@ describe('custom form preparation', () => {
 
   it('keeps option texts that name object members as plain entries', () => {
     const fields = prepareFields([{ type: 'checkboxlist', order: '__proto__', options: 'constructor\ntoString' }]);
-    const answers = withTick(emptyAnswers(fields), '__proto__', 'toString', true);
-    expect(JSON.parse(JSON.stringify(answers))).toEqual({ ['__proto__']: { toString: true } });
-    expect(Object.keys(validateForm(fields, emptyAnswers(fields), REQUIRED))).toEqual([]);
+    const answers = emptyAnswers(fields);
+    expect(Object.keys(answers)).toEqual(['__proto__']);
+    expect(JSON.parse(JSON.stringify(withTick(answers['__proto__'], 'toString', true)))).toEqual({ toString: true });
   });
 });
 
-describe('validateForm', () => {
-  const fields = prepareFields([
+describe('isUnanswered', () => {
+  const [ticks, input, dropdown, optional, rating] = prepareFields([
     { type: 'checkboxlist', required: true, options: 'a\nb' },
     { type: 'input', required: true },
     { type: 'dropdown', required: true, options: 'x\ny' },
@@ -83,34 +80,24 @@ describe('validateForm', () => {
     { type: 'rating', required: true },
   ]);
 
-  it('marks every required field left unanswered, not only the first', () => {
-    expect(validateForm(fields, emptyAnswers(fields), REQUIRED)).toEqual({ 0: REQUIRED, 1: REQUIRED, 2: REQUIRED });
-  });
-
   it.each([
-    ['a box ticked', withTick(emptyAnswers(fields), '0', 'b', true), false],
-    [
-      'a box ticked and unticked again',
-      withTick(withTick(emptyAnswers(fields), '0', 'a', true), '0', 'a', false),
-      true,
-    ],
-    ['one ticked, one unticked', withTick(withTick(emptyAnswers(fields), '0', 'a', true), '0', 'b', false), false],
-  ])('a required check-box list with %s fails = %s', (_case, answers, fails) => {
-    expect('0' in validateForm(fields, answers, REQUIRED)).toBe(fails);
+    ['no box tapped', {}, true],
+    ['a box ticked', withTick({}, 'b', true), false],
+    ['a box ticked and unticked again', withTick(withTick({}, 'a', true), 'a', false), true],
+    ['one ticked, one unticked', withTick(withTick({}, 'a', true), 'b', false), false],
+  ])('a required check-box list with %s fails = %s', (_case, answer, fails) => {
+    expect(isUnanswered(ticks, answer)).toBe(fails);
   });
 
   it.each([
     ['', true],
     [' ', false],
     ['text', false],
-  ])('a required input holding %j fails = %s', (text, fails) => {
-    expect('1' in validateForm(fields, withText(emptyAnswers(fields), '1', text), REQUIRED)).toBe(fails);
+  ])('a required input or drop-down holding %j fails = %s', (text, fails) => {
+    expect([isUnanswered(input, text), isUnanswered(dropdown, text)]).toEqual([fails, fails]);
   });
 
-  it('passes once every required field is answered', () => {
-    let answers = withTick(emptyAnswers(fields), '0', 'a', true);
-    answers = withText(answers, '1', 'Ana');
-    answers = withText(answers, '2', 'y');
-    expect(validateForm(fields, answers, REQUIRED)).toEqual({});
+  it('never fails a field that is not required, nor one of an unknown type', () => {
+    expect([isUnanswered(optional, ''), isUnanswered(rating, {})]).toEqual([false, false]);
   });
 });

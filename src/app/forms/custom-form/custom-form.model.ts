@@ -9,9 +9,6 @@ export type FieldAnswer = string | TickMap;
 /** The answers by answer key; sent as the request body. */
 export type FormAnswers = Readonly<Record<string, FieldAnswer>>;
 
-/** Messages under the fields that failed the last check, by answer key. */
-export type FieldErrors = Readonly<Record<string, string>>;
-
 /** A field ready for the screen: its answer key filled in, its options split into lines. */
 export type PreparedField = Omit<CustomFormFieldRecord, 'order' | 'options'> & {
   readonly order: string | number;
@@ -63,39 +60,22 @@ export function emptyAnswers(fields: readonly PreparedField[]): FormAnswers {
   return answers;
 }
 
-export function isTickMap(answer: FieldAnswer | undefined): answer is TickMap {
+export function isTickMap(answer: FieldAnswer | null | undefined): answer is TickMap {
   return typeof answer === 'object' && answer !== null;
 }
 
-/** The answers with the text answer under `key` replaced. */
-export function withText(answers: FormAnswers, key: string, text: string): FormAnswers {
-  return copyMap<FieldAnswer>(answers, key, text);
-}
-
-/** The answers with `option` of the check-box list under `key` ticked or unticked. */
-export function withTick(answers: FormAnswers, key: string, option: string, ticked: boolean): FormAnswers {
-  const current = answers[key];
-  const ticks = copyMap<boolean>(isTickMap(current) ? current : emptyMap<boolean>(), option, ticked);
-  return copyMap<FieldAnswer>(answers, key, ticks);
+/** The ticks of a check-box list with `option` ticked or unticked. */
+export function withTick(current: FieldAnswer | null | undefined, option: string, ticked: boolean): TickMap {
+  return copyMap<boolean>(isTickMap(current) ? current : emptyMap<boolean>(), option, ticked);
 }
 
 /**
- * The required fields left unanswered, each with `message`; empty when the form may be sent. A
- * check-box list needs one box ticked now; an input or drop-down any text but the empty one.
+ * Whether a required field is left unanswered: a check-box list needs one box ticked now; an input or
+ * drop-down any text but the empty one; other types never fail.
  */
-export function validateForm(fields: readonly PreparedField[], answers: FormAnswers, message: string): FieldErrors {
-  const errors = emptyMap<string>();
-  for (const field of fields) {
-    if (!field.required) continue;
-    const key = answerKey(field);
-    const answer = answers[key];
-    const unanswered =
-      field.type === 'checkboxlist'
-        ? !isTickMap(answer) || !Object.values(answer).some((ticked) => ticked === true)
-        : TEXT_TYPES.has(field.type ?? '')
-          ? answer === undefined || answer === null || answer === ''
-          : false;
-    if (unanswered) errors[key] = message;
-  }
-  return errors;
+export function isUnanswered(field: PreparedField, answer: FieldAnswer | null | undefined): boolean {
+  if (!field.required) return false;
+  if (field.type === 'checkboxlist') return !isTickMap(answer) || !Object.values(answer).some((ticked) => ticked);
+  if (TEXT_TYPES.has(field.type ?? '')) return answer === undefined || answer === null || answer === '';
+  return false;
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormRecord, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,25 +12,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { FormScreen } from '../form-screen';
 import {
   answerKey,
   emptyAnswers,
-  FieldErrors,
+  FieldAnswer,
   FormAnswers,
   isTickMap,
+  isUnanswered,
   PreparedField,
   prepareFields,
-  validateForm,
-  withText,
   withTick,
 } from './custom-form.model';
 
@@ -43,6 +43,8 @@ interface TickRow {
 /** What the template shows of one field. */
 interface FieldRow {
   readonly key: string;
+  /** The form control holding the answer. */
+  readonly control: string;
   readonly kind: FieldKind;
   readonly label: string;
   /** Names the field's check boxes apart from those of other fields. */
@@ -50,7 +52,7 @@ interface FieldRow {
   readonly text: string;
   readonly options: readonly string[];
   readonly ticks: readonly TickRow[];
-  readonly error: string | undefined;
+  readonly error: boolean;
 }
 
 /** A form the owner designed in the builder: text inputs, check-box lists and drop-downs. */
@@ -60,7 +62,7 @@ interface FieldRow {
   styleUrl: './custom-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
     IonContent,
     IonList,
     IonItem,
@@ -80,21 +82,26 @@ interface FieldRow {
 export class CustomFormPage extends ModulePage {
   private readonly api = inject(ModuleApi);
   private readonly feedback = inject(ScreenFeedback);
-  private readonly translate = inject(TranslateService);
 
   /** A prepared deep copy of the module's fields, in list order. */
   readonly fields = signal<readonly PreparedField[]>([]);
-  /** The answers by answer key: the body of the request. */
-  readonly formFields = signal<FormAnswers>({});
-  /** The required-field message of each field that failed the last check. */
-  readonly errors = signal<FieldErrors>({});
+  /**
+   * One control per answer key (fields sharing a key share it), named `a0`, `a1`… in order, so an
+   * owner's key such as "__proto__" is never a member name of the form.
+   */
+  readonly form = new FormRecord<FormControl<FieldAnswer>>({});
+  protected readonly submission = new FormScreen(this.form, { errorLines: 'lastCheck', fieldErrors: 'none' });
 
-  private sending = false;
+  private readonly controlNames = signal<ReadonlyMap<string, string>>(new Map());
+  private readonly values = toSignal(this.form.valueChanges, { initialValue: {} });
 
   protected readonly rows = computed(() => {
-    const answers = this.formFields();
-    const errors = this.errors();
-    return this.fields().map((field, position) => toRow(field, position, answers, errors));
+    this.values();
+    const names = this.controlNames();
+    return this.fields().map((field, position) => {
+      const control = names.get(answerKey(field)) ?? '';
+      return toRow(field, position, control, this.form.controls[control]?.value, this.submission.hasError(control));
+    });
   });
 
   constructor() {
@@ -106,57 +113,67 @@ export class CustomFormPage extends ModulePage {
     this.initFields();
   }
 
+  /** The answers by answer key: the body of the request. */
+  formFields(): FormAnswers {
+    const answers: Record<string, FieldAnswer> = Object.create(null);
+    for (const [key, name] of this.controlNames()) answers[key] = this.form.controls[name].value;
+    return answers;
+  }
+
   /** Prepares the fields anew from the module and empties every answer. */
   initFields(): void {
     const fields = prepareFields(this.mod.fields);
+    const empty = emptyAnswers(fields);
+    const names = new Map<string, string>();
+    for (const name of Object.keys(this.form.controls)) this.form.removeControl(name, { emitEvent: false });
+    for (const key of Object.keys(empty)) {
+      const name = `a${names.size}`;
+      names.set(key, name);
+      const sharing = fields.filter((field) => answerKey(field) === key);
+      this.form.addControl(name, new FormControl(empty[key], { nonNullable: true, validators: answered(sharing) }), {
+        emitEvent: false,
+      });
+    }
     this.fields.set(fields);
-    this.formFields.set(emptyAnswers(fields));
+    this.controlNames.set(names);
+    this.form.updateValueAndValidity();
   }
 
-  /** Checks the required fields, leaving a message under each that fails; true when all pass. */
+  /** Whether every required field is answered. */
   validateForm(): boolean {
-    const errors = validateForm(this.fields(), this.formFields(), this.translate.instant('customform.error.required'));
-    this.errors.set(errors);
-    return Object.keys(errors).length === 0;
+    return this.form.valid;
   }
 
-  /** Checks the form and sends the answers; the service's answer counts by its status alone. */
-  async onSubmit(): Promise<void> {
-    if (this.sending) return;
-    this.errors.set({});
-    if (!this.validateForm()) {
-      await this.feedback.alert('customform.error.alert_title', 'customform.error.alert_message');
-      return;
-    }
-
-    this.sending = true;
-    const sent = await this.feedback.whileLoading(async () => {
-      try {
-        await firstValueFrom(this.api.post('submit', 'custom-form', this.mod.id, this.formFields()));
-        return true;
-      } catch {
-        // No network or a failure status: the answers stay for another try.
-        return false;
-      } finally {
-        this.sending = false;
-      }
+  /**
+   * Checks the required fields (the message under each that fails stays until the next submit) and
+   * sends the answers; any success status counts as sent.
+   */
+  onSubmit(): Promise<boolean> {
+    return this.submission.submit({
+      invalid: () => this.feedback.alert('customform.error.alert_title', 'customform.error.alert_message'),
+      send: () => this.api.post('submit', 'custom-form', this.mod.id, this.formFields()),
+      succeeded: async () => {
+        this.initFields();
+        await this.feedback.alert('customform.success_title', 'customform.success_message');
+      },
+      failed: () => this.feedback.alert('customform.error.send_title', 'customform.error.send_message'),
     });
-
-    if (sent) {
-      this.initFields();
-      await this.feedback.alert('customform.success_title', 'customform.success_message');
-    } else {
-      await this.feedback.alert('customform.error.send_title', 'customform.error.send_message');
-    }
   }
 
-  protected setText(key: string, text: string | null | undefined): void {
-    this.formFields.update((answers) => withText(answers, key, text ?? ''));
+  protected setText(control: string, text: string | null | undefined): void {
+    this.form.controls[control]?.setValue(text ?? '');
   }
 
-  protected setTick(key: string, option: string, ticked: boolean): void {
-    this.formFields.update((answers) => withTick(answers, key, option, ticked));
+  protected setTick(control: string, option: string, ticked: boolean): void {
+    const target = this.form.controls[control];
+    target?.setValue(withTick(target.value, option, ticked));
   }
+}
+
+/** Fails while one of the required fields sharing the control is unanswered. */
+function answered(fields: readonly PreparedField[]) {
+  return (control: AbstractControl<FieldAnswer>): ValidationErrors | null =>
+    fields.some((field) => isUnanswered(field, control.value)) ? { required: true } : null;
 }
 
 function kindOf(field: PreparedField): FieldKind {
@@ -171,19 +188,24 @@ function kindOf(field: PreparedField): FieldKind {
   }
 }
 
-function toRow(field: PreparedField, position: number, answers: FormAnswers, errors: FieldErrors): FieldRow {
-  const key = answerKey(field);
-  const answer = answers[key];
+function toRow(
+  field: PreparedField,
+  position: number,
+  control: string,
+  answer: FieldAnswer | undefined,
+  error: boolean,
+): FieldRow {
   const options = Array.isArray(field.options) ? (field.options as readonly string[]) : [];
   const ticks = isTickMap(answer) ? answer : {};
   return {
-    key,
+    key: answerKey(field),
+    control,
     kind: kindOf(field),
     label: field.label ?? '',
     name: `field-${field.id ?? position}`,
     text: typeof answer === 'string' ? answer : '',
     options,
     ticks: options.map((option) => ({ option, ticked: Object.hasOwn(ticks, option) && ticks[option] === true })),
-    error: Object.hasOwn(errors, key) ? errors[key] : undefined,
+    error,
   };
 }

@@ -9,6 +9,7 @@ import { AppService } from '../../core/app.service';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { TabsProvider } from '../tabs.provider';
 import { HomePage } from './home.page';
+import { afterScreenLoads } from '../../../testing/lazy-screen';
 
 const module = (fields: ModuleFields) => Object.assign(new ModuleDefinition(), fields);
 
@@ -103,7 +104,7 @@ describe('HomePage', () => {
     expect(element.querySelector('ion-header ion-title')?.textContent?.trim()).toBe('Flor de Trigo');
     expect(element.querySelector('ion-menu-button')).toBeNull();
     element.querySelector<HTMLElement>('ion-header .profile-button')?.click();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await afterScreenLoads(() => expect(push).toHaveBeenCalledTimes(1));
     expect(selectorOf(push.mock.calls[0][0])).toBe('page-profile');
     expect(push.mock.calls[0]).toHaveLength(1);
   });
@@ -177,7 +178,7 @@ describe('HomePage', () => {
     const cell = element.querySelectorAll<HTMLElement>('.home-cell')[0];
     cell.click();
     cell.click();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await afterScreenLoads(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push.mock.calls[0][1].module).toBe(MODULES[0]);
   });
 

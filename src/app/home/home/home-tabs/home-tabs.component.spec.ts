@@ -7,6 +7,7 @@ import { AppDefinition, ModuleDefinition, ModuleFields } from '../../../core/app
 import { AppService } from '../../../core/app.service';
 import { TabSelectEvent } from '../home-layout';
 import { HomeTabsComponent } from './home-tabs.component';
+import { afterScreenLoads } from '../../../../testing/lazy-screen';
 
 // Ionic's scrollable segment scrolls its selected button into view; jsdom cannot scroll.
 beforeAll(() => {
@@ -75,11 +76,11 @@ describe('HomeTabsComponent', () => {
 
   it('builds the first tab at once and the others only when first selected', async () => {
     const element = await render();
-    await vi.waitFor(async () => expect(await builtTabs(element)).toEqual({ '0': 'page-infopage' }));
+    await afterScreenLoads(async () => expect(await builtTabs(element)).toEqual({ '0': 'page-infopage' }));
     expect(selected).toEqual([]);
 
     tap(element, 2);
-    await vi.waitFor(async () =>
+    await afterScreenLoads(async () =>
       expect(await builtTabs(element)).toEqual({ '0': 'page-infopage', '2': 'page-aboutus' }),
     );
     expect(selected).toEqual([2]);
@@ -88,7 +89,7 @@ describe('HomeTabsComponent', () => {
   it('a type this build does not know gets the update notice as its tab', async () => {
     const element = await render();
     tap(element, 1);
-    await vi.waitFor(async () => expect((await builtTabs(element))['1']).toBe('page-update-notice'));
+    await afterScreenLoads(async () => expect((await builtTabs(element))['1']).toBe('page-update-notice'));
   });
 
   it('tapping the selected tab changes nothing; every change is reported once', async () => {
@@ -104,7 +105,7 @@ describe('HomeTabsComponent', () => {
 
   it('hands each tab screen its module as the only navigation parameter', async () => {
     const element = await render();
-    await vi.waitFor(() => expect(element.querySelector('ion-nav')).not.toBeNull());
+    await afterScreenLoads(() => expect(element.querySelector('ion-nav')).not.toBeNull());
     const nav = element.querySelector('ion-nav') as HTMLElement & { rootParams?: unknown };
     expect(nav.rootParams).toEqual({ module: MODULES[0] });
   });
