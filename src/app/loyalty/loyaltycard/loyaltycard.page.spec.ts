@@ -79,9 +79,9 @@ describe('LoyaltycardPage', () => {
     );
     expect(labels).toEqual(['4', '5']);
     expect(element.querySelector('.stamp.freebie')?.textContent).toBe('Grátis');
-    expect(richTextContent(element.querySelector('rich-text.description')!).querySelector('b')?.textContent).toBe(
-      'stamps',
-    );
+    expect(
+      richTextContent(element.querySelector('rich-text.description') as Element).querySelector('b')?.textContent,
+    ).toBe('stamps');
     expect(element.querySelector('.terms-button')?.textContent).toContain('loyaltycard.terms.button');
   });
 

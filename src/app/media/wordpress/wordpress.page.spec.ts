@@ -115,7 +115,7 @@ describe('WordpressPage', () => {
       [{ body: [post('A'), { title: { rendered: 'B' }, link: 'javascript:alert(1)' }] }],
       '<p>From <b>our</b> kitchen</p>',
     );
-    expect(richTextContent(element.querySelector('rich-text')!).querySelector('b')?.textContent).toBe('our');
+    expect(richTextContent(element.querySelector('rich-text') as Element).querySelector('b')?.textContent).toBe('our');
     for (const row of element.querySelectorAll('ion-item')) (row as HTMLElement).click();
     await settle(fixture);
     expect(device.browser.opened).toEqual(['https://site.example/A']);
