@@ -146,7 +146,7 @@ export class AppRoot {
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
     // Sign-out and the status screens shut the menu at once, before the new root is even built.
     this.lockMenu();
-    await this.menu.close();
+    void this.menu.close();
     this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
