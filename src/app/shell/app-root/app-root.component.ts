@@ -180,7 +180,7 @@ export class AppRoot {
   }
 
   private async showApp(): Promise<void> {
-    void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
+    void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
     void this.splashScreen.hide();
   }
