@@ -30,7 +30,8 @@ const SCREENS: Record<ModuleType, string> = {
 const selectorOf = async (loading: Promise<unknown>) =>
   reflectComponentType((await loading) as Parameters<typeof reflectComponentType>[0])?.selector;
 
-describe('module registry', () => {
+// Each screen's code loads on demand; a cold run on a busy machine needs more than the default 5 s.
+describe('module registry', { timeout: 30_000 }, () => {
   it('holds the 22 types in order', () => {
     expect(Object.keys(classMap)).toEqual(Object.keys(SCREENS));
   });

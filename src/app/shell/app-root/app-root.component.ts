@@ -150,7 +150,7 @@ export class AppRoot {
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
     // Sign-out and the status screens shut the menu at once, before the new root is even built.
     this.lockMenu();
-    await this.menu.close();
+    void this.menu.close();
     this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
@@ -184,7 +184,7 @@ export class AppRoot {
   }
 
   private async showApp(): Promise<void> {
-    void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
+    void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
     void this.splashScreen.hide();
   }
