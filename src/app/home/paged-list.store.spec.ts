@@ -291,4 +291,20 @@ describe('PagedListStore', () => {
     expect(cursors).toEqual([null, 'after-a']);
     expect([byCursor.items(), byCursor.more()]).toEqual([['a', 'b'], false]);
   });
+
+  it('refresh keeps the list until the first page comes again, and keeps it when that fails', async () => {
+    const first = list.load();
+    await pages.answer(0, ['a', 'b']);
+    await first;
+    const again = list.refresh();
+    await flush();
+    expect(list.items()).toEqual(['a', 'b']);
+    await pages.answer(1, ['c']);
+    await again;
+    expect([pages.asked.map((ask) => ask.page), list.items()]).toEqual([[1, 1], ['c']]);
+    const failing = list.refresh();
+    await pages.answer(2, 'fail');
+    await failing;
+    expect(list.items()).toEqual(['c']);
+  });
 });

@@ -160,6 +160,14 @@ export class PagedListStore<T, C = number> implements PagedListView {
   }
 
   /**
+   * Loads the first page again and puts it in the list's place once it comes; until then, and when the
+   * load fails, the list stays as it is (a feed read anew each time its screen shows).
+   */
+  refresh(): Promise<void> {
+    return this.run({ cursor: this.firstCursor(), query: this.activeQuery(), more: false }, 'replace');
+  }
+
+  /**
    * Opens an item through its full record: under a loading indicator `record` is fetched, then
    * `show` gets it (pushes the detail). A failure shows the loading-error alert and shows nothing.
    * A second tap while one record is on its way is ignored.
