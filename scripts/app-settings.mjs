@@ -1,5 +1,7 @@
 // The build settings, read from the environment, with defaults that point at the substitute
 // service's demo app on this machine.
+import { earlyStart } from './early-start.mjs';
+
 export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
 export function settingsFromEnv(env = process.env) {
@@ -21,12 +23,13 @@ export function settingsFromEnv(env = process.env) {
   };
 }
 
-/** The script that index.html runs before any app code. */
+/** The script that index.html runs before any app code: the settings, then the early downloads. */
 export function configScript(settings) {
   const { appId, ...rest } = settings;
   return (
     `// Written by scripts/write-config.mjs from the build settings.\n` +
     `window.__APP_ID = ${JSON.stringify(appId)};\n` +
-    `window.__APP_CONFIG = ${JSON.stringify(rest, null, 2)};\n`
+    `window.__APP_CONFIG = ${JSON.stringify(rest, null, 2)};\n` +
+    `(${earlyStart.toString()})(window);\n`
   );
 }

@@ -8,6 +8,7 @@ import { DEMO_APP_ID, buildDefinition, createDemoState } from './definition.mjs'
 import { applyFault, createFaultSwitches } from './faults.mjs';
 import { registerFeedRoutes } from './feeds.mjs';
 import { registerImageRoutes } from './images.mjs';
+import { registerMapsFake } from './maps-fake.mjs';
 import { createSubmissionLog, registerModuleActionRoutes } from './module-actions.mjs';
 import { createRecoveryStore, registerRecoveryRoutes } from './recovery.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -92,5 +93,6 @@ export function buildServer(options = {}) {
   registerFeedRoutes(app);
 
   registerTestControls(app, { demo, faults, requests, submissions, reset, isRoute });
+  registerMapsFake(app);
   return app;
 }

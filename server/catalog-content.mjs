@@ -97,6 +97,17 @@ export const DIRECTORY_CATEGORIES = [
   category(40, 'Opening soon', []),
 ];
 
+/** A name without accents, for addresses and handles. @param {unknown} name */
+const plain = (name) =>
+  String(name)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+/** @param {unknown} name */
+const slug = (name) =>
+  plain(name)
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '');
+
 const STREETS = ['Rua Harmonia', 'Rua Aspicuelta', 'Rua Fradique Coutinho', 'Rua Wisard', 'Rua Mourato Coelho'];
 
 /** @param {{ staticBase: string }} urls */
@@ -120,15 +131,11 @@ export function demoDirectory({ staticBase }) {
     address: `${STREETS[i % STREETS.length]}, ${100 + i * 17} - Vila Madalena, São Paulo - SP`,
     desc: `${name} has been part of the neighbourhood for years.\nTell them Flor de Trigo sent you.`,
     phone: `+55 11 3${String(1000000 + i * 7331).slice(0, 3)}-${String(4000 + i * 13)}`,
-    email: `contato@${String(name)
-      .toLowerCase()
-      .replace(/[^a-z]+/g, '')}.example`,
-    website: `https://www.${String(name)
-      .toLowerCase()
-      .replace(/[^a-z]+/g, '')}.example/`,
-    facebook: i % 2 === 0 ? String(name).replace(/\s+/g, '') : '',
-    instagram: i % 3 === 0 ? '' : String(name).toLowerCase().replace(/\s+/g, '.'),
-    twitter: i % 4 === 0 ? String(name).replace(/\s+/g, '_') : undefined,
+    email: `contato@${slug(name)}.example`,
+    website: `https://www.${slug(name)}.example/`,
+    facebook: i % 2 === 0 ? plain(name).replace(/\s+/g, '') : '',
+    instagram: i % 3 === 0 ? '' : plain(name).toLowerCase().replace(/\s+/g, '.'),
+    twitter: i % 4 === 0 ? plain(name).replace(/\s+/g, '_') : undefined,
     pinterest: i === 6 ? 'cineharmonia' : undefined,
   }));
   // A stall with nothing but an address, and one whose owner pasted a script as web site.

@@ -2,6 +2,9 @@
 // route; the type segment picks the handler and names the module type that the module id must have.
 import { isRecord } from './accounts.mjs';
 import { MEDIA_ACTIONS } from './media-actions.mjs';
+import { GOOGLE_CALENDAR_ACTIONS } from './google-calendar.mjs';
+import { LOYALTY_ACTIONS } from './loyalty.mjs';
+import { MERCADOLIVRE_ACTIONS } from './mercadolivre.mjs';
 
 /** Submitted texts holding this word are refused, so that the app's failure paths can be tried. */
 export const REFUSAL_MARKER = 'REFUSE';
@@ -59,6 +62,9 @@ export const MODULE_ACTIONS = {
     },
   },
   ...MEDIA_ACTIONS,
+  ...GOOGLE_CALENDAR_ACTIONS,
+  ...LOYALTY_ACTIONS,
+  ...MERCADOLIVRE_ACTIONS,
 };
 
 /** The forms received, newest last. */

@@ -42,6 +42,13 @@ describe('module registry', () => {
     },
   );
 
+  /** Types whose screens this build has: none of them may fall back to the update notice. */
+  const BUILT: ModuleType[] = ['InfoPage', 'AboutUs', 'ContactUs', 'Quotation', 'Delivery', 'CustomForm'];
+
+  it.each(BUILT)('%s opens its own screen, never the update notice', async (name) => {
+    expect(await selectorOf(classMap[name]())).toBe(SCREENS[name]);
+  });
+
   it.each([
     ['InfoPage', 'page-infopage'],
     ['AboutUs', 'page-aboutus'],
