@@ -64,8 +64,9 @@ export class WebPagePage extends ModulePage {
     });
   }
 
+  /** The paragraph with the link, unless the embedded view covers the body (an address it cannot load shows it too). */
   protected get showsLink(): boolean {
-    return !this.installed || this.mod.open_in !== 'inapp';
+    return !this.installed || this.mod.open_in !== 'inapp' || !this.linkUrl;
   }
 
   async ionViewDidEnter(): Promise<void> {
