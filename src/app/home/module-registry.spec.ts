@@ -1,7 +1,7 @@
 import { reflectComponentType } from '@angular/core';
 import { classMap, loadModuleScreen, ModuleType } from './module-registry';
 
-/** Each type's screen; a type whose screen is not in this build yet shows the update notice. */
+/** Each type's screen: every type of the registry is built. */
 const SCREENS: Record<ModuleType, string> = {
   InfoPage: 'page-infopage',
   AboutUs: 'page-aboutus',
@@ -36,9 +36,9 @@ describe('module registry', () => {
   });
 
   it.each(Object.entries(SCREENS))(
-    '%s resolves to %s (or the update notice until it is built)',
+    '%s resolves to its own screen %s, never the update notice',
     async (name, screen) => {
-      expect([screen, 'page-update-notice']).toContain(await selectorOf(classMap[name as ModuleType]()));
+      expect(await selectorOf(classMap[name as ModuleType]())).toBe(screen);
     },
   );
 
