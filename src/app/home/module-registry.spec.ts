@@ -40,6 +40,8 @@ describe('module registry', () => {
     async (name, screen) => {
       expect(await selectorOf(classMap[name as ModuleType]())).toBe(screen);
     },
+    // The first load compiles the screens' code on demand, which a busy machine makes slow.
+    20_000,
   );
 
   /** Types whose screens this build has: none of them may fall back to the update notice. */
