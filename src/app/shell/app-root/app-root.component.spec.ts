@@ -36,6 +36,8 @@ describe('AppRoot side menu', () => {
     });
     TestBed.inject(AppService).setModules(pages);
     const fixture = TestBed.createComponent(AppRoot);
+    // as once the first screen shows
+    fixture.componentInstance['menuEntriesShown'].set(true);
     await fixture.whenStable();
     return { root: fixture.componentInstance, element: fixture.nativeElement };
   }

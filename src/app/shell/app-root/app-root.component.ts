@@ -74,6 +74,11 @@ export class AppRoot {
   /** Off until a screen that needs the side menu is shown (see `sideMenuAllowed`). */
   protected readonly menuAllowed = signal(false);
   private menuChecks = 0;
+  /**
+   * The menu's entries are drawn once the first screen shows and the page is idle: they are hidden
+   * until the menu opens, and drawing them earlier would hold the first screen's icons back.
+   */
+  protected readonly menuEntriesShown = signal(false);
 
   /** Whether the side menu is open (screens that draw over the content, such as embedded pages, move aside). */
   readonly menuIsOpen = this.menuState.asReadonly();
@@ -186,6 +191,7 @@ export class AppRoot {
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
+    this.showMenuEntries();
     void this.splashScreen.hide();
   }
 
@@ -193,7 +199,15 @@ export class AppRoot {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = await this.startup.failureScreen(status);
     await this.setRoot(screen, params);
+    this.showMenuEntries();
     void this.splashScreen.hide();
+  }
+
+  private showMenuEntries(): void {
+    if (this.menuEntriesShown()) return;
+    const show = () => this.menuEntriesShown.set(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1500 });
+    else setTimeout(show);
   }
 
   /** A newer definition arrived behind a cached start. */
