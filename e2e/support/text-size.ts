@@ -39,7 +39,7 @@ export async function expectNothingCutOff(page: Page, label: string, scope: stri
     );
     /** Inside a bar that scrolls sideways (the tab bar), a text may lie beyond the sides. */
     const scrollsSideways = (element: Element) => {
-      for (let node: Element | null = element.parentElement; node; ) {
+      for (let node: Element | null = element.parentElement; node;) {
         if (['auto', 'scroll'].includes(getComputedStyle(node).overflowX)) return true;
         const parent: Node | null = node.parentNode;
         node = parent instanceof ShadowRoot ? parent.host : node.parentElement;

@@ -94,12 +94,10 @@ describe('whatever definition the service sends', () => {
   }, 240_000);
 
   it('a thousand modules do not break it either', async () => {
-    const withThousand = fc
-      .tuple(definitionRecord(), thousandModules)
-      .map(([record, modules]) => ({
-        ...(typeof record === 'object' && !Array.isArray(record) ? record : {}),
-        modules,
-      }));
+    const withThousand = fc.tuple(definitionRecord(), thousandModules).map(([record, modules]) => ({
+      ...(typeof record === 'object' && !Array.isArray(record) ? record : {}),
+      modules,
+    }));
     await fc.assert(fc.asyncProperty(withThousand, fc.nat(), startsOnAScreen), propertyParameters(3));
   }, 120_000);
 });
