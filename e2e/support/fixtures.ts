@@ -45,6 +45,9 @@ export class ServiceControl {
     malformed?: boolean;
     noAnswer?: boolean;
     times?: number;
+    path?: string;
+    closeConnection?: boolean;
+    json?: unknown;
   }) {
     return this.call('POST', '/__faults', fault);
   }
