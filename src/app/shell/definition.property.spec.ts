@@ -7,8 +7,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import fc from 'fast-check';
 import { definitionRecord, propertyParameters, thousandModules } from '../../testing/definition.arbitrary';
 import { provideFakeDevice } from '../../testing/device.fake';
+import { FakeMapsPlatform } from '../../testing/maps-platform.fake';
+import { provideFakeMediaDevice } from '../../testing/media-device.fake';
+import { provideFakeOverlays } from '../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { AppService } from '../core/app.service';
+import { MapsPlatform } from '../core/device/maps-platform';
 import { ServiceConfig } from '../core/service-config';
 import { loadModuleScreen } from '../home/module-registry';
 import { AppRoot } from './app-root/app-root.component';
@@ -42,6 +46,9 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
       provideHttpClientTesting(),
       provideTestTranslations(),
       ...provideFakeDevice().providers,
+      ...provideFakeMediaDevice().providers,
+      ...provideFakeOverlays().providers,
+      { provide: MapsPlatform, useValue: new FakeMapsPlatform() },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       { provide: IonNav, useValue: { push: () => Promise.resolve(true) } },
       { provide: MenuController, useValue: { enable: () => Promise.resolve(), close: () => Promise.resolve(true) } },
@@ -49,7 +56,7 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
   });
   const appService = TestBed.inject(AppService);
   const startup = TestBed.inject(StartupService);
-  AppRoot.instance = { addCSSRule: () => undefined, app: null } as unknown as AppRoot;
+  AppRoot.instance = { addCSSRule: () => undefined, clearCSSRules: () => undefined, app: null } as unknown as AppRoot;
 
   let failure: number | null = null;
   appService.getApp(ServiceConfig.APP_ID).subscribe({
