@@ -204,7 +204,7 @@ const SCREENS: Screen[] = [
       await openApp();
       await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
       await activeScreen(page, 'page-signup').locator('.tos-link').click();
-      await expect(page.locator('signup-terms ion-card rich-text')).not.toBeEmpty();
+      await expect(page.locator('signup-terms ion-card rich-text p').first()).toBeVisible();
       return 'ion-modal';
     },
   },

@@ -49,6 +49,18 @@ async function patchModules(page: Page, patches: Record<string, ModulePatch>): P
   });
 }
 
+/** Opens the side menu and chooses the module titled `title`. */
+async function chooseFromMenu(page: Page, title: string) {
+  await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
+  const entry = page.locator('#side-menu ion-item').filter({ has: page.getByText(title, { exact: true }) });
+  // A menu that is still closing refuses to open: ask again until it shows.
+  await expect(async () => {
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await expect(entry).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await entry.click();
+}
+
 async function openModule(
   page: Page,
   openApp: () => Promise<Page>,
@@ -58,12 +70,7 @@ async function openModule(
 ) {
   await service.demo({ layout: 'sidemenu' });
   await openApp();
-  await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-  await page
-    .locator('#side-menu ion-item')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
+  await chooseFromMenu(page, title);
   const shown = activeScreen(page, screen);
   await expect(shown).toBeVisible();
   return shown;
@@ -263,11 +270,8 @@ test.describe('Facebook page feed', () => {
     await expect(screen.locator('ion-card')).toHaveCount(0);
     // An empty screen cannot be scrolled: coming back to it asks for the same page again.
     await screen.locator('ion-back-button').click();
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-    await page
-      .locator('#side-menu ion-item')
-      .filter({ has: page.getByText('News', { exact: true }) })
-      .click();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    await chooseFromMenu(page, 'News');
     await expect(activeScreen(page, 'page-facebook').locator('ion-card')).toHaveCount(10);
     const asked = await requestsTo(service, '/get-posts');
     expect(asked.map((request) => request.url.endsWith('&after='))).toEqual([true, true]);

@@ -212,8 +212,7 @@ export function demoBlog({ staticBase }) {
     title,
     images: i % 3 === 2 ? [] : [picture(staticBase, 'page', i), picture(staticBase, i % 2 ? 'loaf' : 'cup', i)],
     categories: [],
-    content: `<h2>${title}</h2>
-<p>At <strong>Flor de Trigo</strong> we like to share what happens behind the ovens. This week: <em>${title.toLowerCase()}</em>.</p>
+    content: `<p>At <strong>Flor de Trigo</strong> we like to share what happens behind the ovens. This week: <em>${title.toLowerCase()}</em>.</p>
 <ul><li>Good flour</li><li>Patience</li><li>A hot oven</li></ul>
 <p><img src="${picture(staticBase, 'loaf', i)}" alt="A fresh loaf" width="240" height="240"></p>
 <p>Questions? Write to <a href="mailto:hello@flordetrigo.example">hello@flordetrigo.example</a>.</p>`,

@@ -26,7 +26,7 @@ export type ModuleType =
   | 'Blog'
   | 'Chat';
 
-/** Screens whose module type this build knows but does not show yet: the update notice stands in. */
+/** The update notice, shown for a module type this build does not know. */
 const notYetBuilt: ScreenLoader = () =>
   import('../shell/status/update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
 

@@ -10,6 +10,7 @@ import { LoyaltycardStampPage } from '../loyaltycard-stamp/loyaltycard-stamp.pag
 import { LoyaltycardTermsModal } from '../loyaltycard-terms/loyaltycard-terms.page';
 import { recountedStamps } from '../loyalty-card.model';
 import { LoyaltycardPage } from './loyaltycard.page';
+import { richTextContent } from '../../shell/rich-text/rich-text.component';
 
 /** Modals that close with whatever the test hands to `close`. */
 class ScriptedModals {
@@ -78,7 +79,9 @@ describe('LoyaltycardPage', () => {
     );
     expect(labels).toEqual(['4', '5']);
     expect(element.querySelector('.stamp.freebie')?.textContent).toBe('Grátis');
-    expect(element.querySelector('rich-text.description b')?.textContent).toBe('stamps');
+    expect(
+      richTextContent(element.querySelector('rich-text.description') as Element).querySelector('b')?.textContent,
+    ).toBe('stamps');
     expect(element.querySelector('.terms-button')?.textContent).toContain('loyaltycard.terms.button');
   });
 

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,12 +20,11 @@ import { interval } from 'rxjs';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { PagedListStore } from '../../home/paged-list.store';
-import { TabsProvider } from '../../home/tabs.provider';
 import { AppLocale } from '../../i18n/app-locale';
 import { LinkOpener } from '../../shell/link-opener';
 import { hostOrigin, OUTSIDE_HOSTS } from '../outside-hosts';
 import { timeAgo } from '../relative-time';
-import { isTabLayout, tabSelections } from '../tab-selections';
+import { ShowingLoads } from '../tab-selections';
 import { openableAddress } from '../web-address';
 import { FacebookApi, FacebookPost } from './facebook.api';
 
@@ -59,8 +58,7 @@ const CLOCK_TICK_MS = 60_000;
 export class FacebookPage extends ModulePage {
   private readonly facebook = inject(FacebookApi);
   private readonly links = inject(LinkOpener);
-  private readonly tabs = inject(TabsProvider);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly loads = new ShowingLoads();
   private readonly graph = hostOrigin(inject(OUTSIDE_HOSTS).facebookGraph, ['https:']);
   protected readonly locale = inject(AppLocale);
 
@@ -90,13 +88,11 @@ export class FacebookPage extends ModulePage {
   }
 
   protected override moduleInit(): void {
-    if (isTabLayout(this.appLayout)) {
-      tabSelections(this.tabs, this.mod.order, this.destroyRef).subscribe(() => void this.loadPosts());
-    }
+    this.loads.start(this.appLayout, this.mod.order, () => this.loadPosts());
   }
 
   ionViewDidEnter(): void {
-    if (!isTabLayout(this.appLayout)) void this.loadPosts();
+    void this.loads.entered();
   }
 
   /**

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
@@ -67,10 +66,6 @@ export class GalleryPage extends ModulePage {
           : this.gallery.instagramPage(type, module.id, cursor),
     });
     void this.list.load();
-  }
-
-  protected loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.list.loadMore(event.target);
   }
 
   /** Opens the photo at `index` alone in the photo viewer (once for a double tap); ignored while the hosting page drags. */

@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
 import { failAfter } from '../../core/http/request-failure';
+import { isObject, textOf } from '../json-shape';
 import { hostOrigin, OUTSIDE_HOSTS } from '../outside-hosts';
 
 /** One entry of a feed, as the feed query service reads it, with the snippet the list shows. */
@@ -55,16 +56,9 @@ export function decodeEntities(text: string): string {
   );
 }
 
-type JsonObject = Record<string, unknown>;
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A member as text: the service answers text, and for an element with attributes an object with `content`. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (isObject(value) && typeof value['content'] === 'string') return value['content'];
-  return '';
+function memberText(value: unknown): string {
+  return isObject(value) ? textOf(value['content']) : textOf(value);
 }
 
 /**
@@ -79,12 +73,12 @@ export function parseFeedAnswer(answer: unknown): FeedEntry[] | null {
   const list = (Array.isArray(items) ? items : [items]).filter(isObject);
   if (list.length === 0) return null;
   return list.map((item) => {
-    const description = textOf(item['description']);
+    const description = memberText(item['description']);
     const contentSnippet = snippetOf(description);
     return {
-      title: textOf(item['title']),
-      link: textOf(item['link']),
-      pubDate: textOf(item['pubDate']),
+      title: memberText(item['title']),
+      link: memberText(item['link']),
+      pubDate: memberText(item['pubDate']),
       description,
       contentSnippet,
       snippetText: decodeEntities(contentSnippet),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,8 +9,7 @@ import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { PagedListStore } from '../../home/paged-list.store';
-import { TabsProvider } from '../../home/tabs.provider';
-import { isTabLayout, tabSelections } from '../tab-selections';
+import { ShowingLoads } from '../tab-selections';
 import { RssDetailPage } from './rss-detail/rss-detail.page';
 import { FeedEntry, RssFeedApi } from './rss-feed.api';
 
@@ -29,8 +28,7 @@ import { FeedEntry, RssFeedApi } from './rss-feed.api';
 export class RssPage extends ModulePage {
   private readonly api = inject(RssFeedApi);
   private readonly nav = inject(IonNav);
-  private readonly tabs = inject(TabsProvider);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly loads = new ShowingLoads();
 
   protected readonly noItems = signal(false);
   protected readonly list: PagedListStore<FeedEntry, null> = inject<PagedListStore<FeedEntry, null>>(
@@ -49,14 +47,12 @@ export class RssPage extends ModulePage {
   private opening = false;
 
   protected override moduleInit(): void {
-    if (isTabLayout(this.appLayout)) {
-      tabSelections(this.tabs, this.mod.order, this.destroyRef).subscribe(() => void this.loadPosts());
-    }
+    this.loads.start(this.appLayout, this.mod.order, () => this.loadPosts());
   }
 
   /** Each return to the screen (from the reader too) reads the feed again, outside the tab layouts. */
   ionViewDidEnter(): void {
-    if (!isTabLayout(this.appLayout)) void this.loadPosts();
+    void this.loads.entered();
   }
 
   async loadPosts(): Promise<void> {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -8,9 +8,8 @@ import { EmbeddedBrowser, EmbeddedBrowserView } from '../../core/device/embedded
 import { KeyboardAccessoryBar } from '../../core/device/keyboard-accessory-bar';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
-import { TabsProvider } from '../../home/tabs.provider';
 import { LinkOpener } from '../../shell/link-opener';
-import { isTabLayout, tabSelections } from '../tab-selections';
+import { ShowingLoads } from '../tab-selections';
 import { openableAddress, withScheme } from '../web-address';
 import { hidesCloseButton, webViewOffsets } from './web-view-offsets';
 
@@ -35,8 +34,7 @@ export class WebPagePage extends ModulePage {
   private readonly keyboardBar = inject(KeyboardAccessoryBar);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(IonNav);
-  private readonly tabs = inject(TabsProvider);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly loads = new ShowingLoads();
   private readonly document = inject(DOCUMENT);
 
   protected readonly installed = this.platform.isInstalled;
@@ -60,20 +58,20 @@ export class WebPagePage extends ModulePage {
           this.view = view;
         });
     }
-    if (isTabLayout(this.appLayout)) {
-      tabSelections(this.tabs, module.order, this.destroyRef).subscribe(() => {
-        void this.viewTaken.then(() => this.loadWebView());
-      });
-    }
+    this.loads.start(this.appLayout, module.order, async () => {
+      await this.viewTaken;
+      await this.loadWebView();
+    });
   }
 
+  /** The paragraph with the link, unless the embedded view covers the body (an address it cannot load shows it too). */
   protected get showsLink(): boolean {
-    return !this.installed || this.mod.open_in !== 'inapp';
+    return !this.installed || this.mod.open_in !== 'inapp' || !this.linkUrl;
   }
 
   async ionViewDidEnter(): Promise<void> {
+    await this.loads.entered();
     await this.viewTaken;
-    if (!isTabLayout(this.appLayout)) await this.loadWebView();
     await this.keyboardBar.setVisible(true);
   }
 

@@ -9,6 +9,7 @@ import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model
 import { AppService } from '../../core/app.service';
 import { getPostThumbnail } from './wordpress.api';
 import { WordpressPage } from './wordpress.page';
+import { richTextContent } from '../../shell/rich-text/rich-text.component';
 
 const THUMB = 'https://site.example/wp-content/a-150x150.jpg';
 const media = (entry: unknown) => ({ _embedded: { 'wp:featuredmedia': [entry] } });
@@ -114,7 +115,7 @@ describe('WordpressPage', () => {
       [{ body: [post('A'), { title: { rendered: 'B' }, link: 'javascript:alert(1)' }] }],
       '<p>From <b>our</b> kitchen</p>',
     );
-    expect(element.querySelector('rich-text b')?.textContent).toBe('our');
+    expect(richTextContent(element.querySelector('rich-text') as Element).querySelector('b')?.textContent).toBe('our');
     for (const row of element.querySelectorAll('ion-item')) (row as HTMLElement).click();
     await settle(fixture);
     expect(device.browser.opened).toEqual(['https://site.example/A']);

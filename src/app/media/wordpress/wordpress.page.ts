@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { PagedListStore } from '../../home/paged-list.store';
@@ -47,10 +46,6 @@ export class WordpressPage extends ModulePage {
   /** The first page loads once, in every layout; later pages come from the infinite-scroll loader. */
   protected override moduleInit(): void {
     void this.list.load();
-  }
-
-  protected loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.list.loadMore(event.target);
   }
 
   async open(post: WordpressPost): Promise<void> {

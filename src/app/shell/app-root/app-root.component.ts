@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,6 +21,7 @@ import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
 import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
+import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
@@ -40,6 +42,8 @@ import { ThemeService } from '../theme.service';
     IonApp,
     IonMenu,
     IonHeader,
+    IonFooter,
+    LanguagePickerComponent,
     IonToolbar,
     IonTitle,
     IonContent,
