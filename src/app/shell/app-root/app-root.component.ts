@@ -19,6 +19,7 @@ import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
+import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { CssRule, CssRuleSheet } from '../css-rules';
@@ -153,9 +154,12 @@ export class AppRoot {
 
   /** Makes `screen` the only screen on the stack. */
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
-    // Sign-out and the status screens shut the menu at once, before the new root is even built.
-    this.lockMenu();
-    void this.menu.close();
+    // Decided at once, before the new root is even built: sign-out and the status screens shut the
+    // menu, a side-menu home has it as soon as it is there.
+    const root = { component: screen, layout: homeLayout(this.app) };
+    this.menuChecks++;
+    this.menuAllowed.set(sideMenuAllowed(root, root));
+    if (!this.menuAllowed()) void this.menu.close();
     this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
@@ -165,22 +169,19 @@ export class AppRoot {
     await this.openPage(module);
   }
 
-  /** A change of the root stack is starting: no menu until it is known what the next screen needs. */
-  protected lockMenu(event?: Event): void {
-    if (event && event.target !== event.currentTarget) return; // a home tab's own stack
-    this.menuChecks++;
-    this.menuAllowed.set(false);
-  }
-
-  /** The root stack has settled: the menu is enabled only if the screen shown needs it. */
-  protected async unlockMenu(event: Event): Promise<void> {
-    if (event.target !== event.currentTarget) return;
+  /**
+   * The root stack changes (when a push or pop starts, and again when it ends): the menu is enabled
+   * only while the screen shown needs it.
+   */
+  protected async followStack(event: Event): Promise<void> {
+    if (event.target !== event.currentTarget) return; // a home tab's own stack
     const check = ++this.menuChecks;
     const nav = this.nav();
     const [root, active] = await Promise.all([nav.getByIndex(0), nav.getActive()]);
     if (check !== this.menuChecks) return; // a later change decides
+    // A home just built may not carry its layout yet; it was built from the current definition.
     const screen = (view: typeof root) =>
-      view && { component: view.component, layout: view.element?.getAttribute('data-layout') };
+      view && { component: view.component, layout: view.element?.getAttribute('data-layout') ?? homeLayout(this.app) };
     this.menuAllowed.set(sideMenuAllowed(screen(root), screen(active)));
   }
 
