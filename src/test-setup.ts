@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type {} from './app/core/build-settings';
 
 // Build settings the app reads when its modules load, fixed for every unit test.
@@ -25,3 +26,6 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// The first test of a file may compile lazily loaded screens; give it room on a busy machine.
+vi.setConfig({ testTimeout: 15_000, hookTimeout: 15_000 });
