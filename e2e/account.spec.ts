@@ -70,7 +70,7 @@ test.describe('end-user accounts', () => {
     await signup.locator('.tos-link').click();
     const terms = page.locator('signup-terms');
     await expect(terms.locator('ion-title')).toHaveText('Terms of Service');
-    await expect(terms.locator('ion-card rich-text')).not.toBeEmpty();
+    await expect(terms.locator('ion-card rich-text p').first()).toBeVisible();
     await terms.locator('ion-button.terms-ok').click();
     await expect(terms).toHaveCount(0);
 

@@ -5,12 +5,14 @@ import { earlyStart } from './early-start.mjs';
 export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
 export function settingsFromEnv(env = process.env) {
+  const apiHost = env.API_HOST ?? 'http://localhost:3100';
   return {
     appId: env.APP_ID ?? DEMO_APP_ID,
-    apiHost: env.API_HOST ?? 'http://localhost:3100',
+    apiHost,
     mapsApiKey: env.MAPS_API_KEY ?? '',
     outsideHosts: {
-      yql: env.YQL_HOST ?? 'https://query.yahooapis.com',
+      // The public feed query service is gone; the substitute service answers its /v1/public/yql.
+      yql: env.YQL_HOST ?? apiHost,
       youtube: env.YOUTUBE_HOST ?? 'https://www.youtube.com',
       vimeo: env.VIMEO_HOST ?? 'https://player.vimeo.com',
       tawkto: env.TAWKTO_HOST ?? 'https://tawk.to',

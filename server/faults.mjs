@@ -1,5 +1,6 @@
-// Fault switches: make a route answer an error status, a body that is not JSON, a late answer or no
-// answer at all, for a number of requests or until cleared.
+// Fault switches: make a route answer an error status, a body that is not JSON, a JSON body of the
+// test's choosing (a wrong shape), a late answer, no answer at all or a closed connection, for a number
+// of requests or until cleared.
 import { isRecord } from './accounts.mjs';
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
@@ -14,6 +15,8 @@ const MALFORMED_BODY = '{"this answer was cut off": ';
  * @property {number} [delayMs]
  * @property {boolean} [malformed]
  * @property {boolean} [noAnswer]
+ * @property {boolean} [closeConnection]  drops the connection without an answer
+ * @property {unknown} [json]    answers this JSON value (with `status`, else 200)
  * @property {number} [times]    requests left to hit; absent means every request
  */
 
@@ -31,7 +34,7 @@ export function parseFault(input, isRoute) {
   if (!METHODS.includes(method)) problems.push(`method must be one of ${METHODS.join(', ')}`);
   else if (!route || route.startsWith('/__') || !isRoute(method, route))
     problems.push(`no ${method} route "${route}" (give the pattern as registered, e.g. "/v2/apps/:id")`);
-  const { status, delayMs, malformed, noAnswer, times, path } = input;
+  const { status, delayMs, malformed, noAnswer, closeConnection, json, times, path } = input;
   if (
     status !== undefined &&
     !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
@@ -41,18 +44,29 @@ export function parseFault(input, isRoute) {
     problems.push('delayMs must be a number of milliseconds up to 600000');
   if (malformed !== undefined && typeof malformed !== 'boolean') problems.push('malformed must be true or false');
   if (noAnswer !== undefined && typeof noAnswer !== 'boolean') problems.push('noAnswer must be true or false');
+  if (closeConnection !== undefined && typeof closeConnection !== 'boolean')
+    problems.push('closeConnection must be true or false');
   if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0))
     problems.push('times must be a whole number above 0');
   if (path !== undefined && typeof path !== 'string') problems.push('path must be a text');
-  if (status === undefined && !delayMs && !malformed && !noAnswer)
-    problems.push('give at least one of status, delayMs, malformed, noAnswer');
+  if (status === undefined && !delayMs && !malformed && !noAnswer && !closeConnection && json === undefined)
+    problems.push('give at least one of status, delayMs, malformed, noAnswer, closeConnection, json');
   if (problems.length) return { problems };
   return {
     fault: /** @type {Fault} */ (
       Object.fromEntries(
-        Object.entries({ method, route, path, status, delayMs, malformed, noAnswer, times }).filter(
-          ([, value]) => value !== undefined,
-        ),
+        Object.entries({
+          method,
+          route,
+          path,
+          status,
+          delayMs,
+          malformed,
+          noAnswer,
+          closeConnection,
+          json,
+          times,
+        }).filter(([, value]) => value !== undefined),
       )
     ),
   };
@@ -99,6 +113,12 @@ export function createFaultSwitches() {
 export async function applyFault(fault, reply) {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.noAnswer) return new Promise(() => {});
+  if (fault.closeConnection) {
+    reply.hijack();
+    reply.raw.socket?.destroy();
+    return reply;
+  }
+  if (fault.json !== undefined) return reply.code(fault.status ?? 200).send(fault.json);
   if (fault.status !== undefined) return reply.code(fault.status).send({ error: `Injected fault: ${fault.status}` });
   if (fault.malformed) return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
   return undefined;

@@ -53,6 +53,23 @@ describe('fault switches', () => {
     await expect(request).rejects.toThrow(/timeout|abort/i);
   });
 
+  it('closes the connection without an answer with closeConnection', async () => {
+    await fault({ method: 'GET', route: ROUTE, closeConnection: true, times: 1 });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await expect(fetch(address + APP_URL)).rejects.toThrow(/fetch failed|socket|closed/i);
+    expect((await fetch(address + APP_URL)).status).toBe(200);
+  });
+
+  it.each([
+    [{ json: ['not', 'a', 'definition'] }, 200, ['not', 'a', 'definition']],
+    [{ json: [{ field: 'email', message: 'Taken' }], status: 422 }, 422, [{ field: 'email', message: 'Taken' }]],
+    [{ json: null }, 200, null],
+  ])('answers the JSON body given, with its status: %j', async (given, status, body) => {
+    await fault({ method: 'GET', route: ROUTE, ...given });
+    const response = await app.inject(APP_URL);
+    expect([response.statusCode, response.json()]).toEqual([status, body]);
+  });
+
   it('narrows a fault to one path and clears faults on DELETE', async () => {
     await fault({
       method: 'GET',

@@ -43,8 +43,15 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
   const base = resolve(root);
   const requests = [];
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     requests.push({ url: request.url ?? '', headers: { ...request.headers } });
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape (an address made from a broken definition) is the client's fault, not ours.
+      response.writeHead(400).end();
+      return;
+    }
     if (path === '/app-config.js') {
       send(request, response, TYPES['.js'], Buffer.from(configScript(settings, { early })), {
         'Cache-Control': 'no-store',

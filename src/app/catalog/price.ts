@@ -1,5 +1,6 @@
 import { formatCurrency, getCurrencySymbol } from '@angular/common';
-import { inject, LOCALE_ID, Pipe, PipeTransform } from '@angular/core';
+import { inject, Pipe, PipeTransform } from '@angular/core';
+import { AppLocale } from '../i18n/app-locale';
 
 /** A decimal number at the start of a text: sign, digits, point and digits, exponent. */
 const LEADING_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/;
@@ -32,12 +33,15 @@ export function formatPrice(price: unknown, locale: string): string {
   }
 }
 
-/** `{{ product.price | price }}`: the price display of the catalog screens, in the app's locale. */
-@Pipe({ name: 'price' })
+/**
+ * `{{ product.price | price }}`: the price display of the catalog screens, in the app's current
+ * locale (it follows a change of language while the screen is open, hence not pure).
+ */
+@Pipe({ name: 'price', pure: false })
 export class PricePipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
+  private readonly locale = inject(AppLocale);
 
   transform(price: unknown): string {
-    return formatPrice(price, this.locale);
+    return formatPrice(price, this.locale.id());
   }
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { catchError, map, Observable, Subject } from 'rxjs';
 import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
+import { conformDefinition, conformModule } from './definition-shape';
 import { AppRestarter } from './device/app-restarter';
 import { KeyValueStore } from './device/key-value-store';
 import { PlatformInfo } from './device/platform-info';
@@ -92,7 +93,7 @@ export class AppService {
     const records = Array.isArray(app.modules) ? app.modules : [];
     this.moduleState.set(
       records.filter(isRecord).map((record) => {
-        const module = ObjectUtil.toInstance(new ModuleDefinition(), record);
+        const module = conformModule(ObjectUtil.toInstance(new ModuleDefinition(), record));
         if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
         return module;
       }),
@@ -158,7 +159,7 @@ export class AppService {
   }
 
   private adopt(record: AppRecord): void {
-    this.appState.set(ObjectUtil.toInstance(new AppDefinition(), record));
+    this.appState.set(conformDefinition(ObjectUtil.toInstance(new AppDefinition(), record)));
     this.instantiateModules();
   }
 }

@@ -15,13 +15,13 @@ import {
 } from '@ngx-translate/core';
 import { provideTranslateHttpLoader, TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { catchError, firstValueFrom, map, Observable } from 'rxjs';
+import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { EarlyStart } from '../core/early-start';
 import { AppLocale, provideAppLocale } from './app-locale';
 import { GapFillingHandler } from './gap-filling.handler';
-import { AppLanguage, languageFor } from './language';
-
-const LANGUAGES: readonly AppLanguage[] = ['en', 'es', 'pt-BR'];
+import { AppLanguage } from './language';
+import { APP_LANGUAGES, LanguageChoice } from './language-choice';
 /** The files that fill keys a language lacks, in the order the gap filler tries them. */
 const GAP_FILLERS: readonly AppLanguage[] = ['pt-BR', 'en'];
 
@@ -49,8 +49,8 @@ export function provideLanguageFiles(): Provider[] {
 }
 
 /**
- * The translation service with the three language files, the device's language current, and the
- * formatting locale (`LOCALE_ID`, see `AppLocale`) of that language.
+ * The translation service with the three language files, the user's chosen language (or the
+ * device's) current, and the formatting locale (`LOCALE_ID`, see `AppLocale`) of that language.
  */
 export function provideTranslations(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -65,10 +65,12 @@ export function provideTranslations(): EnvironmentProviders {
       const translate = inject(TranslateService);
       const loader = inject(TranslateLoader);
       const platform = inject(PlatformInfo);
+      const store = inject(KeyValueStore);
       const locale = inject(AppLocale);
-      await platform.ready();
-      translate.addLangs([...LANGUAGES]);
-      const current = languageFor(platform.languageTag());
+      const choice = inject(LanguageChoice);
+      await Promise.all([platform.ready(), store.load()]);
+      translate.addLangs([...APP_LANGUAGES]);
+      const current = choice.restore();
       locale.follow(current);
       for (const language of GAP_FILLERS) {
         if (language === current) continue;

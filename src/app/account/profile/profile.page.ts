@@ -29,6 +29,7 @@ import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { matchOtherValidator } from '../match-other.validator';
+import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { ControlNameDirective } from '../../i18n/control-names';
 
 type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
@@ -44,6 +45,7 @@ type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ControlNameDirective,
+    LanguagePickerComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

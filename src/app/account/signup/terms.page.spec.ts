@@ -6,6 +6,7 @@ import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-cont
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AccountService } from '../account.service';
 import { TermsPage } from './terms.page';
+import { richTextContent } from '../../shell/rich-text/rich-text.component';
 
 describe('TermsPage', () => {
   let http: HttpTestingController;
@@ -37,7 +38,8 @@ describe('TermsPage', () => {
   it('shows the terms as the owner wrote them, frames included, in a card', async () => {
     const html = '<h2>Terms</h2><p>Be <b>kind</b>.</p><iframe src="https://www.youtube.com/embed/abc"></iframe>';
     const { element } = await render((request) => request.flush(html));
-    const text = element.querySelector('ion-card rich-text');
+    const shown = element.querySelector('ion-card rich-text');
+    const text = shown && richTextContent(shown);
     expect(text?.querySelector('h2')?.textContent).toBe('Terms');
     expect(text?.querySelector('iframe')?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
     expect(element.querySelector('ion-title')?.textContent).toBe('signup.tos_link');

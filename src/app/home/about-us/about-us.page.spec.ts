@@ -4,6 +4,7 @@ import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { AboutUsPage } from './about-us.page';
+import { richTextContent } from '../../shell/rich-text/rich-text.component';
 
 describe('AboutUsPage', () => {
   let device: FakeDevice;
@@ -41,7 +42,8 @@ describe('AboutUsPage', () => {
       email: 'hi@example.com',
     });
     expect(cardTitles(element)).toEqual(['ABOUTUS.ABOUTUS', 'ABOUTUS.OUR_MISSION', 'links']);
-    expect(element.querySelector('ion-card rich-text em')?.textContent).toBe('2009');
+    const about = element.querySelector('ion-card rich-text');
+    expect(about && richTextContent(about).querySelector('em')?.textContent).toBe('2009');
     expect(icons(element)).toEqual(['link', 'logo-facebook', 'logo-twitter', 'mail']);
   });
 

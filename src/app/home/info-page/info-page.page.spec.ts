@@ -6,6 +6,7 @@ import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model
 import { AppService } from '../../core/app.service';
 import { MODULE_MISSING } from '../module-page';
 import { InfoContentPage } from './info-page.page';
+import { richTextContent } from '../../shell/rich-text/rich-text.component';
 
 describe('InfoContentPage', () => {
   function setUp(layout?: string) {
@@ -31,7 +32,8 @@ describe('InfoContentPage', () => {
     const element = await render(
       '<p>Fresh <strong>bread</strong></p><iframe src="https://www.youtube.com/embed/x"></iframe><script>window.ran = 1</script>',
     );
-    const body = element.querySelector('ion-content rich-text');
+    const shown = element.querySelector('ion-content rich-text');
+    const body = shown && richTextContent(shown);
     expect(body?.querySelector('strong')?.textContent).toBe('bread');
     expect(body?.querySelector('iframe')?.getAttribute('src')).toBe('https://www.youtube.com/embed/x');
     expect(body?.querySelector('script')).toBeNull();
@@ -41,7 +43,8 @@ describe('InfoContentPage', () => {
   it.each([undefined, ''])('with content %j shows the header and an empty body', async (content) => {
     const element = await render(content);
     expect(element.querySelector('module-header ion-title')?.textContent).toBe('Welcome');
-    expect(element.querySelector('ion-content rich-text')?.innerHTML).toBe('');
+    const shown = element.querySelector('ion-content rich-text');
+    expect(shown && richTextContent(shown).innerHTML).toBe('');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,8 +20,10 @@ import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
 import { ModuleOpener } from '../../home/module-opener.service';
+import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
+import { sideMenuAllowed } from '../side-menu-access';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../screen-focus';
 import { ThemeService } from '../theme.service';
@@ -38,6 +41,8 @@ import { ThemeService } from '../theme.service';
     IonApp,
     IonMenu,
     IonHeader,
+    IonFooter,
+    LanguagePickerComponent,
     IonToolbar,
     IonTitle,
     IonContent,
@@ -66,6 +71,9 @@ export class AppRoot {
   private loading: Subscription | null = null;
 
   private readonly menuState = signal(false);
+  /** Off until a screen that needs the side menu is shown (see `sideMenuAllowed`). */
+  protected readonly menuAllowed = signal(false);
+  private menuChecks = 0;
   /**
    * The menu's entries are drawn once the first screen shows and the page is idle: they are hidden
    * until the menu opens, and drawing them earlier would hold the first screen's icons back.
@@ -138,8 +146,16 @@ export class AppRoot {
     this.cssRules.add(rule, important === true);
   }
 
+  /** Removes every rule installed through `addCSSRule`; a home screen installs its whole set anew. */
+  clearCSSRules(): void {
+    this.cssRules.clear();
+  }
+
   /** Makes `screen` the only screen on the stack. */
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
+    // Sign-out and the status screens shut the menu at once, before the new root is even built.
+    this.lockMenu();
+    void this.menu.close();
     this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
@@ -149,12 +165,31 @@ export class AppRoot {
     await this.openPage(module);
   }
 
+  /** A change of the root stack is starting: no menu until it is known what the next screen needs. */
+  protected lockMenu(event?: Event): void {
+    if (event && event.target !== event.currentTarget) return; // a home tab's own stack
+    this.menuChecks++;
+    this.menuAllowed.set(false);
+  }
+
+  /** The root stack has settled: the menu is enabled only if the screen shown needs it. */
+  protected async unlockMenu(event: Event): Promise<void> {
+    if (event.target !== event.currentTarget) return;
+    const check = ++this.menuChecks;
+    const nav = this.nav();
+    const [root, active] = await Promise.all([nav.getByIndex(0), nav.getActive()]);
+    if (check !== this.menuChecks) return; // a later change decides
+    const screen = (view: typeof root) =>
+      view && { component: view.component, layout: view.element?.getAttribute('data-layout') };
+    this.menuAllowed.set(sideMenuAllowed(screen(root), screen(active)));
+  }
+
   protected isCustomIcon(module: ModuleDefinition): boolean {
     return module.custom_icon === true;
   }
 
   private async showApp(): Promise<void> {
-    void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
+    void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
     this.showMenuEntries();
     void this.splashScreen.hide();

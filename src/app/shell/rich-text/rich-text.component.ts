@@ -1,17 +1,45 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { sanitizeOwnerHtml, sanitizeStrictHtml } from './rich-text.sanitizer';
 
 /** `owner`: text the app's owner wrote, frames included; `sanitized`: formatting, links and media only. */
 export type RichTextMode = 'owner' | 'sanitized';
 
+/** The block around owner text: nothing it draws, even placed fixed, shows outside the block's box. */
+const BLOCK_STYLES = ':host { display: block; contain: paint; } .block { display: block; }';
+
+/** The base rules for owner text, inside its own shadow root; the owner's styles come after them. */
+const TEXT_STYLES = `
+  .content { overflow-wrap: break-word; overflow-x: auto; }
+  img, video { max-width: 100%; height: auto; }
+  iframe, audio, svg { max-width: 100%; }
+  .content.flush > :first-child { margin-top: 0; }
+  .content.frames-fill iframe { display: block; width: 100%; height: 100cqh; border: 0; }
+`;
+
 /**
  * Shows an HTML text from the definition or the service. The text passes through our own sanitizer for
  * its mode; only that output is marked trusted, because Angular's sanitizer would also strip the frames
  * that owner text may embed.
  *
+ * Owner text may carry its own `<style>` elements. It is rendered in a shadow root of its own, nested in
+ * a second one, so those rules style that text alone: they reach neither the app around it nor the
+ * element itself (`:host` in them means the inner block, which this element's paint containment
+ * clips). Sanitized text has no style elements and is rendered in the page, where screens can style it.
+ *
  * Styling hooks for the screens that use it: the host carries the class `rich-text`; adding
- * `rich-text-flush` removes the top margin of the first block.
+ * `rich-text-flush` removes the top margin of the first block; `rich-text-frames-fill` (owner text)
+ * makes embedded frames take the full width and the height of the nearest size container.
  */
 @Component({
   selector: 'rich-text',
@@ -28,13 +56,60 @@ export type RichTextMode = 'owner' | 'sanitized';
 })
 export class RichTextComponent {
   private readonly domSanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private ownerText: ShadowRoot | null = null;
 
   readonly html = input<string | null | undefined>();
   readonly mode = input<RichTextMode>('sanitized');
 
-  protected readonly content = computed<SafeHtml>(() => {
-    const html = this.html();
-    const clean = this.mode() === 'owner' ? sanitizeOwnerHtml(html) : sanitizeStrictHtml(html);
-    return this.domSanitizer.bypassSecurityTrustHtml(clean);
+  /** Sanitized text, in the page; nothing in owner mode, whose text is in the shadow root. */
+  protected readonly content = computed<SafeHtml | ''>(() => {
+    if (this.mode() === 'owner') return '';
+    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeStrictHtml(this.html()));
   });
+
+  constructor() {
+    effect(() => {
+      const owner = this.mode() === 'owner';
+      const html = owner ? sanitizeOwnerHtml(this.html()) : null;
+      untracked(() => this.renderOwnerText(html));
+    });
+  }
+
+  /** Puts owner text (or, for null, the page's own content again) in the element's shadow root. */
+  private renderOwnerText(html: string | null): void {
+    const outer = this.host.shadowRoot;
+    if (html === null) {
+      if (outer) outer.replaceChildren(this.host.ownerDocument.createElement('slot'));
+      this.ownerText = null;
+      return;
+    }
+    if (!this.ownerText) {
+      const root = outer ?? this.host.attachShadow({ mode: 'open' });
+      const style = this.host.ownerDocument.createElement('style');
+      style.textContent = BLOCK_STYLES;
+      const block = this.host.ownerDocument.createElement('div');
+      block.className = 'block';
+      root.replaceChildren(style, block);
+      this.ownerText = block.attachShadow({ mode: 'open' });
+    }
+    const classes = ['content'];
+    if (this.host.classList.contains('rich-text-flush')) classes.push('flush');
+    if (this.host.classList.contains('rich-text-frames-fill')) classes.push('frames-fill');
+    const base = this.host.ownerDocument.createElement('style');
+    base.textContent = TEXT_STYLES;
+    const content = this.host.ownerDocument.createElement('div');
+    content.className = classes.join(' ');
+    content.innerHTML = html;
+    this.ownerText.replaceChildren(base, content);
+  }
+}
+
+/**
+ * Where a rich-text element's text is: the inner shadow root's content for owner text, the element
+ * itself otherwise. For code and tests that read the text shown.
+ */
+export function richTextContent(element: Element): Element {
+  const block = element.shadowRoot?.querySelector('.block');
+  return block?.shadowRoot?.querySelector('.content') ?? element;
 }
