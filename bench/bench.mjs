@@ -1,8 +1,9 @@
-// `npm run bench`: the start-up comparison first, then every other case listed here. A case is a module
-// under bench/ whose `run()` builds what it needs, measures and prints its own figures.
-const CASES = ['./startup.mjs'];
+// `npm run bench`: the start-up comparison first (it builds the app), then every other case listed
+// here. A case is a module under bench/ that measures and prints its own figures, either when imported
+// or from its exported `run()`.
+const CASES = ['./startup.mjs', './long-list.mjs'];
 
 for (const path of CASES) {
-  const { run } = await import(path);
-  await run();
+  const benchCase = await import(path);
+  if (typeof benchCase.run === 'function') await benchCase.run();
 }

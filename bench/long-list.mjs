@@ -18,7 +18,7 @@ const DIST = process.env.BENCH_DIST ?? new URL('../dist/app/', import.meta.url).
 
 // `npm run bench` builds in the start-up benchmark just before; build here only when run alone.
 if (!existsSync(`${DIST}/index.html`)) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

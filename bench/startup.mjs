@@ -16,8 +16,10 @@ import { startStaticServer } from '../e2e/support/static-server.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const root = new URL('../', import.meta.url).pathname;
-// BENCH_DIST measures another build of the app in its place (an older commit's, for instance).
+// BENCH_DIST measures another build of the app in its place (an older commit's, for instance);
+// BENCH_NO_EARLY=1 serves it without the early downloads of the build-settings script.
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
+const EARLY = !process.env.BENCH_NO_EARLY;
 const BLANK = join(root, 'dist/bench-blank/');
 
 export const PROFILES = {
@@ -41,6 +43,12 @@ function build() {
  */
 const TILE_PROBE = () => {
   const drawn = (icon) => {
+    // A font glyph (builds before the glyph files) counts once its font has loaded.
+    const glyph = icon?.querySelector('i');
+    if (glyph) {
+      const family = getComputedStyle(glyph).fontFamily;
+      return glyph.getBoundingClientRect().width > 0 && document.fonts.check(`50px ${family}`);
+    }
     const svg = icon?.shadowRoot?.querySelector('svg') ?? icon?.querySelector('svg');
     if (!svg || !svg.querySelector('path[d]')) return false;
     const box = svg.getBoundingClientRect();
@@ -133,6 +141,7 @@ async function load(browser, url, profile) {
     }));
     const moment = (origin + drawnAt) / 1000 + clock;
     let bytes = 0;
+    let content = 0;
     const scripts = [];
     const detail = [];
     for (const request of requests.values()) {
@@ -144,6 +153,11 @@ async function load(browser, url, profile) {
       } else {
         for (const [at, length] of request.chunks) if (at <= moment) bytes += length;
       }
+      // The business's own content: everything from the service (definition, logo, background, custom
+      // icons) and the glyphs its definition names. The blank app has none of it.
+      if (new URL(request.url).origin !== new URL(url).origin || request.url.includes('/assets/glyphs/')) {
+        content += bytes - before;
+      }
       const at = (time) => (time === undefined ? '-' : ((time - clock) * 1000 - origin).toFixed(0));
       detail.push(
         `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
@@ -153,7 +167,7 @@ async function load(browser, url, profile) {
       const marks = await page.evaluate(() => window.__benchMarks);
       console.log(`${url}: ${drawnAt.toFixed(0)} ms ${JSON.stringify(marks)}\n${detail.join('\n')}`);
     }
-    return { time: drawnAt, bytes, scripts };
+    return { time: drawnAt, bytes, content, scripts };
   } finally {
     await context.close();
   }
@@ -185,7 +199,7 @@ export async function run() {
   const service = await startGzipService(api);
   const settings = { ...settingsFromEnv({}), appId: DEMO_APP_ID, apiHost: `http://localhost:${service.port}` };
   const apps = {
-    ours: { dist: OURS, server: await startStaticServer({ root: OURS, settings, gzip: true }) },
+    ours: { dist: OURS, server: await startStaticServer({ root: OURS, settings, gzip: true, early: EARLY }) },
     blank: { dist: BLANK, server: await startStaticServer({ root: BLANK, settings, gzip: true }) },
   };
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -204,6 +218,7 @@ export async function run() {
           {
             time: median(loads.map((sample) => sample.time)),
             bytes: median(loads.map((sample) => sample.bytes)),
+            content: median(loads.map((sample) => sample.content)),
             js: scriptBytes(apps[app].dist, loads.at(-1).scripts),
           },
         ]),
@@ -233,6 +248,9 @@ function report(results) {
         `${profile.padEnd(7)} | ${name.padEnd(5)} | ${`${app.time.toFixed(0)} ms`.padStart(15)} | ${kb(app.bytes).padStart(15)} | ${kb(app.js.raw).padStart(17)} | ${kb(app.js.gzip)}`,
       );
     }
+    console.log(
+      `${profile.padEnd(7)} | ours, without the business's content (definition, images, glyphs): ${kb(ours.bytes - ours.content)}, ${ratio(ours.bytes - ours.content, blank.bytes)}`,
+    );
     console.log(
       `${profile.padEnd(7)} | ratio | ${ratio(ours.time, blank.time).padStart(15)} | ${ratio(ours.bytes, blank.bytes).padStart(15)} | ${ratio(ours.js.raw, blank.js.raw).padStart(17)} | ${ratio(ours.js.gzip, blank.js.gzip)}`,
     );

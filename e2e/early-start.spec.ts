@@ -3,7 +3,7 @@ import { activeScreen, expect, test } from './support/fixtures';
 const DEMO_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
 test.describe('a cold start', () => {
-  test('asks for the definition, the language file and the background once each, from the first script', async ({
+  test('asks for the definition and the language file from the first script, once each', async ({
     openApp,
     service,
     stack,
@@ -14,12 +14,8 @@ test.describe('a cold start', () => {
     const definitions = (await service.requests()).filter((request) => request.url.startsWith(`/v2/apps/${DEMO_ID}`));
     expect(definitions).toHaveLength(1);
     expect(stack.appRequests.filter((request) => request.url.endsWith('/assets/i18n/en.json'))).toHaveLength(1);
-    // The home's background was asked for once too, although its address is known only from the definition.
-    const backgrounds = (await service.requests()).filter((request) => request.url.includes('?type=bg'));
-    expect(backgrounds).toHaveLength(1);
 
-    // The downloads that the build-settings script starts are fetches (and an image); the app's own
-    // client would have sent XHRs.
+    // The downloads that the build-settings script starts are fetches; the app's own client sends XHRs.
     const initiators = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -28,7 +24,7 @@ test.describe('a cold start', () => {
     const initiatorOf = (pattern: RegExp) => initiators.filter(([name]) => pattern.test(name)).map(([, type]) => type);
     expect(initiatorOf(/\/v2\/apps\//)).toEqual(['fetch']);
     expect(initiatorOf(/\/assets\/i18n\/en\.json$/)).toEqual(['fetch']);
-    expect(initiatorOf(/\?type=bg$/)).toEqual(['img']);
+    expect(initiatorOf(/\/assets\/glyphs\/fa-info-circle\.svg$/)).toEqual(['fetch']);
   });
 
   test('every glyph of the demo definition draws its outline; a name with no glyph keeps its empty box', async ({

@@ -23,13 +23,16 @@ export function settingsFromEnv(env = process.env) {
   };
 }
 
-/** The script that index.html runs before any app code: the settings, then the early downloads. */
-export function configScript(settings) {
+/**
+ * The script that index.html runs before any app code: the settings, then the early downloads (left out
+ * with `early: false`, for measuring what they bring).
+ */
+export function configScript(settings, { early = true } = {}) {
   const { appId, ...rest } = settings;
   return (
     `// Written by scripts/write-config.mjs from the build settings.\n` +
     `window.__APP_ID = ${JSON.stringify(appId)};\n` +
     `window.__APP_CONFIG = ${JSON.stringify(rest, null, 2)};\n` +
-    `(${earlyStart.toString()})(window);\n`
+    (early ? `(${earlyStart.toString()})(window);\n` : '')
   );
 }

@@ -1,5 +1,5 @@
 // The part of app-config.js that starts the app's first downloads, the definition and the language file
-// (then the home's images and icon glyphs), before the main script has even been fetched. The app takes the answers from
+// (then the glyphs of its icons), before the main script has even been fetched. The app takes the answers from
 // `window.__EARLY_START` instead of asking again, and asks again itself whenever an early answer is
 // missing, failed, came too late or is not one it can use.
 //
@@ -63,7 +63,9 @@ export function earlyStart(window) {
   var definition = quietly(get(endpoint + '/apps/' + encodeURIComponent(id)));
   early.definition = { id: id, answer: definition };
 
-  // The home screen's images and the glyphs of the module icons, as soon as the definition names them.
+  // The glyphs of the module icons, as soon as the definition names them. (The home's logo and
+  // background are left to the home screen: asked for here, they took the phone's bandwidth from the
+  // main script and the first screen came later.)
   definition.then(
     function (answer) {
       var app = answer.body;
@@ -79,26 +81,6 @@ export function earlyStart(window) {
           }),
         );
       });
-      if (app.login && app.login.required === true) return;
-      var style = app.style || {};
-      var logoType = style.home && style.home.logoType;
-      var image = function (type) {
-        new window.Image().src =
-          endpoint +
-          '/images/' +
-          encodeURIComponent(String(app.id)) +
-          '/' +
-          encodeURIComponent(String(app.updated_at)) +
-          '?type=' +
-          type;
-      };
-      image('bg');
-      if (
-        (logoType === 'navbar' && app.images && app.images.logo) ||
-        (logoType === 'default' && style.custom && style.custom.logo === true)
-      ) {
-        image('logo');
-      }
     },
     function () {},
   );

@@ -23,10 +23,10 @@ const TYPES = {
 };
 
 /**
- * @param {{ root: string, settings: object, port?: number, host?: string, gzip?: boolean }} options
+ * @param {{ root: string, settings: object, port?: number, host?: string, gzip?: boolean, early?: boolean }} options
  * @returns {Promise<{ url: string, requests: Array<{ url: string, headers: Record<string, string | string[] | undefined> }>, close: () => Promise<void> }>}
  */
-export async function startStaticServer({ root, settings, port = 0, host = '127.0.0.1', gzip = false }) {
+export async function startStaticServer({ root, settings, port = 0, host = '127.0.0.1', gzip = false, early = true }) {
   const compressed = new Map();
   /** Sends `body`, gzip'd (once per file) like a production web server when the browser accepts it. */
   const send = (request, response, type, body, headers = {}, key = null) => {
@@ -53,7 +53,9 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
       return;
     }
     if (path === '/app-config.js') {
-      send(request, response, TYPES['.js'], Buffer.from(configScript(settings)), { 'Cache-Control': 'no-store' });
+      send(request, response, TYPES['.js'], Buffer.from(configScript(settings, { early })), {
+        'Cache-Control': 'no-store',
+      });
       return;
     }
     let file = normalize(join(base, path));

@@ -1,9 +1,7 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,9 +10,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { settings } from 'ionicons/icons';
 import { AppDefinition, appImageUrl, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { AppRoot } from '../../shell/app-root/app-root.component';
@@ -22,6 +17,7 @@ import { FaIconComponent } from '../../shell/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../module-opener.service';
 import { classMap } from '../module-registry';
 import { TabsProvider } from '../tabs.provider';
+import { ProfileButtonComponent } from './profile-button/profile-button.component';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
   entryKind,
@@ -62,16 +58,14 @@ interface HomeEntry {
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonThumbnail,
     IonLabel,
-    TranslatePipe,
     FaIconComponent,
     HomeTabsComponent,
+    ProfileButtonComponent,
   ],
   // The root screen enables the side menu only over a home in the side-menu layout.
   host: { '[attr.data-layout]': 'layout' },
@@ -108,7 +102,6 @@ export class HomePage {
   });
 
   constructor() {
-    addIcons({ settings });
     // A rebuilt home starts on its first tab, so the screens that load when shown must hear it.
     if (this.tabLayout && this.tabs.tabIndex$.value !== 0) this.tabs.setTabIndex(0);
     afterNextRender(() => this.installStyleRules());
