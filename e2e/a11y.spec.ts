@@ -17,7 +17,7 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 /** Opens a module from the side menu, as a user would. */
-function module(title: string, selector: string): Screen['reach'] {
+function module(title: string | RegExp, selector: string): Screen['reach'] {
   return async (page, openApp, service) => {
     await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
     await openApp();
@@ -63,6 +63,123 @@ const SCREENS: Screen[] = [
   { name: 'delivery form', reach: module('Delivery', 'page-delivery') },
   { name: 'custom form', reach: module('Feedback', 'page-customform') },
   { name: 'update notice', reach: module('Podcast', 'page-update-notice') },
+  { name: 'agenda', reach: module('Events', 'page-agenda') },
+  { name: 'google calendar', reach: module('Opening hours', 'page-googlecalendar') },
+  { name: 'mercado livre', reach: module('Our shop', 'page-mercadolivre') },
+  { name: 'loyalty card', reach: module('Coffee card', 'page-loyaltycard') },
+  {
+    name: 'loyalty stamp screen',
+    reach: async (page, openApp, service) => {
+      await module('Coffee card', 'page-loyaltycard')(page, openApp, service);
+      await activeScreen(page, 'page-loyaltycard').locator('.stamp').first().click();
+      await expect(page.locator('ion-modal page-loyaltycard-stamp .stamp-button')).toBeVisible();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'mercado livre listing',
+    reach: async (page, openApp, service) => {
+      await module('Our shop', 'page-mercadolivre')(page, openApp, service);
+      await activeScreen(page, 'page-mercadolivre').locator('.ml-listing').first().click();
+      await expect(activeScreen(page, 'page-mercadolivre-detail').locator('.ml-slide img').first()).toBeVisible();
+    },
+  },
+  { name: 'web page', reach: module('Order online', 'page-webpage') },
+  { name: 'video', reach: module('Our story', 'page-video') },
+  { name: 'chat', reach: module('Live chat', 'page-chatpage') },
+  { name: 'gallery', reach: module('Photos', 'page-gallery') },
+  {
+    name: 'photo viewer',
+    reach: async (page, openApp, service) => {
+      await module('Photos', 'page-gallery')(page, openApp, service);
+      await activeScreen(page, 'page-gallery').locator('.gallery-cell').first().click();
+      await expect(page.locator('ion-modal photo-viewer img')).toBeVisible();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'Facebook feed',
+    reach: async (page, openApp, service) => {
+      await module('News', 'page-facebook')(page, openApp, service);
+      await expect(activeScreen(page, 'page-facebook').locator('ion-card')).toHaveCount(10);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'RSS feed',
+    reach: async (page, openApp, service) => {
+      await module('Food news', 'page-rss')(page, openApp, service);
+      await expect(activeScreen(page, 'page-rss').locator('ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'RSS reader',
+    reach: async (page, openApp, service) => {
+      await module('Food news', 'page-rss')(page, openApp, service);
+      await activeScreen(page, 'page-rss').locator('ion-item').first().click();
+      await expect(activeScreen(page, 'page-rss-detail')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'WordPress posts',
+    reach: async (page, openApp, service) => {
+      await module('Recipes', 'page-wordpress')(page, openApp, service);
+      await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(3);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  { name: 'store list', reach: module(/^Shop$/, 'page-store-product') },
+  {
+    name: 'store product, cart and quote form',
+    reach: async (page, openApp, service) => {
+      await module(/^Shop$/, 'page-store-product')(page, openApp, service);
+      await activeScreen(page, 'page-store-product').locator('.product-row').first().click();
+      const detail = activeScreen(page, 'page-store-product-detail');
+      await detail.locator('.add-to-cart').click();
+      await expectAccessible(page, 'store product');
+      await detail.locator('cart-button ion-button').click();
+      await expect(activeScreen(page, 'page-cart')).toBeVisible();
+      await expectAccessible(page, 'cart');
+      await activeScreen(page, 'page-cart').locator('.cart-quote').click();
+      await expect(page.locator('ion-modal page-store-contact-form')).toBeVisible();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'directory levels and item',
+    reach: async (page, openApp, service) => {
+      await module('Neighbours', 'page-directory')(page, openApp, service);
+      await expectAccessible(page, 'directory categories');
+      await activeScreen(page, 'page-directory').locator('.category-row', { hasText: 'Culture' }).click();
+      await expect(page.locator('ion-nav#main-content > page-directory')).toHaveCount(2);
+      await activeScreen(page, 'page-directory').locator('.catalog-row').first().click();
+      await expect(activeScreen(page, 'page-directory-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'menu dishes and dish',
+    reach: async (page, openApp, service) => {
+      await module('Menu', 'page-menu')(page, openApp, service);
+      await activeScreen(page, 'page-menu').locator('.category-row', { hasText: 'Breakfast' }).click();
+      await expect(page.locator('ion-nav#main-content > page-menu')).toHaveCount(2);
+      await expect(activeScreen(page, 'page-menu').locator('.catalog-card').first()).toBeVisible();
+      await expectAccessible(page, 'menu dishes');
+      await activeScreen(page, 'page-menu').locator('.catalog-card').first().click();
+      await expect(activeScreen(page, 'page-menu-detail')).toBeVisible();
+    },
+  },
+  {
+    name: 'blog and post',
+    reach: async (page, openApp, service) => {
+      await module('Baker’s notes', 'page-blog')(page, openApp, service);
+      await expect(activeScreen(page, 'page-blog').locator('.catalog-row').first()).toBeVisible();
+      await expectAccessible(page, 'blog');
+      await activeScreen(page, 'page-blog').locator('.catalog-row').nth(1).click();
+      await expect(activeScreen(page, 'page-blog-detail')).toBeVisible();
+    },
+  },
   {
     name: 'login',
     reach: async (page, openApp, service) => {

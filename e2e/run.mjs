@@ -6,5 +6,5 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['ng', 'build', '--configuration', 'production']);
+if (!process.env.E2E_SKIP_BUILD) run('node', ['scripts/build.mjs']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

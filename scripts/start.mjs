@@ -1,6 +1,7 @@
 // Runs the substitute service and the app's development server together (`npm start`), or the
 // app's development server alone (`npm run app`, i.e. `node scripts/start.mjs app`).
 import { spawn } from 'node:child_process';
+import { writeGlyphs } from './glyphs.mjs';
 
 const port = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
@@ -10,6 +11,7 @@ const env = {
   API_HOST: process.env.API_HOST ?? `http://localhost:${port}`,
 };
 
+writeGlyphs();
 const children = [spawn('node', ['scripts/write-config.mjs'], { stdio: 'inherit', env })];
 children[0].on('exit', (code) => {
   if (code !== 0) process.exit(code ?? 1);

@@ -6,7 +6,9 @@ import { registerCatalogRoutes } from './catalog.mjs';
 import { registerCors } from './cors.mjs';
 import { DEMO_APP_ID, buildDefinition, createDemoState } from './definition.mjs';
 import { applyFault, createFaultSwitches } from './faults.mjs';
+import { registerFeedRoutes } from './feeds.mjs';
 import { registerImageRoutes } from './images.mjs';
+import { registerMapsFake } from './maps-fake.mjs';
 import { createSubmissionLog, registerModuleActionRoutes } from './module-actions.mjs';
 import { createRecoveryStore, registerRecoveryRoutes } from './recovery.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -83,11 +85,14 @@ export function buildServer(options = {}) {
   registerImageRoutes(app, { appId });
   registerAccountRoutes(app, { appId, accounts, loginFields: () => definition().login.fields, now });
   registerRecoveryRoutes(app, { appId, accounts, recovery });
-  registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions });
+  registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions, now });
   // Catalog routes (/v2/modules/store|directory|menu|blog/…) and the store's quote request
   // (/v2/modules/store/:appId/contact) are registered here too, each family from its own file.
   registerCatalogRoutes(app, { appId, env, submissions, staticBase: (request) => `${originOf(request)}/v2/static` });
 
+  registerFeedRoutes(app);
+
   registerTestControls(app, { demo, faults, requests, submissions, reset, isRoute });
+  registerMapsFake(app);
   return app;
 }

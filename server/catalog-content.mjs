@@ -97,6 +97,17 @@ export const DIRECTORY_CATEGORIES = [
   category(40, 'Opening soon', []),
 ];
 
+/** A name without accents, for addresses and handles. @param {unknown} name */
+const plain = (name) =>
+  String(name)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+/** @param {unknown} name */
+const slug = (name) =>
+  plain(name)
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '');
+
 const STREETS = ['Rua Harmonia', 'Rua Aspicuelta', 'Rua Fradique Coutinho', 'Rua Wisard', 'Rua Mourato Coelho'];
 
 /** @param {{ staticBase: string }} urls */
@@ -120,15 +131,11 @@ export function demoDirectory({ staticBase }) {
     address: `${STREETS[i % STREETS.length]}, ${100 + i * 17} - Vila Madalena, São Paulo - SP`,
     desc: `${name} has been part of the neighbourhood for years.\nTell them Flor de Trigo sent you.`,
     phone: `+55 11 3${String(1000000 + i * 7331).slice(0, 3)}-${String(4000 + i * 13)}`,
-    email: `contato@${String(name)
-      .toLowerCase()
-      .replace(/[^a-z]+/g, '')}.example`,
-    website: `https://www.${String(name)
-      .toLowerCase()
-      .replace(/[^a-z]+/g, '')}.example/`,
-    facebook: i % 2 === 0 ? String(name).replace(/\s+/g, '') : '',
-    instagram: i % 3 === 0 ? '' : String(name).toLowerCase().replace(/\s+/g, '.'),
-    twitter: i % 4 === 0 ? String(name).replace(/\s+/g, '_') : undefined,
+    email: `contato@${slug(name)}.example`,
+    website: `https://www.${slug(name)}.example/`,
+    facebook: i % 2 === 0 ? plain(name).replace(/\s+/g, '') : '',
+    instagram: i % 3 === 0 ? '' : plain(name).toLowerCase().replace(/\s+/g, '.'),
+    twitter: i % 4 === 0 ? plain(name).replace(/\s+/g, '_') : undefined,
     pinterest: i === 6 ? 'cineharmonia' : undefined,
   }));
   // A stall with nothing but an address, and one whose owner pasted a script as web site.
@@ -205,8 +212,7 @@ export function demoBlog({ staticBase }) {
     title,
     images: i % 3 === 2 ? [] : [picture(staticBase, 'page', i), picture(staticBase, i % 2 ? 'loaf' : 'cup', i)],
     categories: [],
-    content: `<h2>${title}</h2>
-<p>At <strong>Flor de Trigo</strong> we like to share what happens behind the ovens. This week: <em>${title.toLowerCase()}</em>.</p>
+    content: `<p>At <strong>Flor de Trigo</strong> we like to share what happens behind the ovens. This week: <em>${title.toLowerCase()}</em>.</p>
 <ul><li>Good flour</li><li>Patience</li><li>A hot oven</li></ul>
 <p><img src="${picture(staticBase, 'loaf', i)}" alt="A fresh loaf" width="240" height="240"></p>
 <p>Questions? Write to <a href="mailto:hello@flordetrigo.example">hello@flordetrigo.example</a>.</p>`,

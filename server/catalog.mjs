@@ -78,13 +78,15 @@ export function registerCatalogRoutes(app, { appId, env, submissions, staticBase
   const cache = new Map();
   const catalogs = (request) => {
     const base = staticBase(request);
-    if (!cache.has(base))
+    if (!cache.has(base)) {
+      if (cache.size >= 8) cache.clear(); // a few origins at most (localhost, 127.0.0.1, a LAN address)
       cache.set(base, {
         store: demoProducts({ staticBase: base, count: productCount }),
         directory: demoDirectory({ staticBase: base }),
         menu: demoMenu({ staticBase: base }),
         blog: demoBlog({ staticBase: base }),
       });
+    }
     return cache.get(base);
   };
 

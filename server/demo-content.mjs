@@ -190,7 +190,7 @@ export function demoModules({ staticBase }) {
       name: 'Chat',
       title: 'Live chat',
       icon: 'ion-chatbubbles',
-      tawkto_id: '5c0ffee15a1e0b1d5e7a9c42/default',
+      tawkto_id: '5c0ffee15a1e0b1d5e7a9c42',
     },
     // A module type added to the builder after this app version was released.
     {

@@ -1,6 +1,10 @@
 // Module actions: /v2/modules/<type>/<module id>/<action>?app_id=<app id>. Each action name is one
 // route; the type segment picks the handler and names the module type that the module id must have.
 import { isRecord } from './accounts.mjs';
+import { MEDIA_ACTIONS } from './media-actions.mjs';
+import { GOOGLE_CALENDAR_ACTIONS } from './google-calendar.mjs';
+import { LOYALTY_ACTIONS } from './loyalty.mjs';
+import { MERCADOLIVRE_ACTIONS } from './mercadolivre.mjs';
 
 /** Submitted texts holding this word are refused, so that the app's failure paths can be tried. */
 export const REFUSAL_MARKER = 'REFUSE';
@@ -22,6 +26,8 @@ export function holdsMarker(value) {
  * @property {Record<string, unknown>} query
  * @property {import('fastify').FastifyReply} reply
  * @property {SubmissionLog} submissions
+ * @property {import('fastify').FastifyRequest} request
+ * @property {() => number} now  the service's clock, in epoch ms
  */
 
 /** Contact, quotation and delivery forms: the answer's `success` tells the outcome. @param {ActionCall} call */
@@ -55,6 +61,10 @@ export const MODULE_ACTIONS = {
       'custom-form': { module: 'CustomForm', answer: customFormAnswer },
     },
   },
+  ...MEDIA_ACTIONS,
+  ...GOOGLE_CALENDAR_ACTIONS,
+  ...LOYALTY_ACTIONS,
+  ...MERCADOLIVRE_ACTIONS,
 };
 
 /** The forms received, newest last. */
@@ -79,9 +89,9 @@ export function createSubmissionLog() {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ appId: string, modules: () => Array<Record<string, unknown>>, submissions: SubmissionLog }} context
+ * @param {{ appId: string, modules: () => Array<Record<string, unknown>>, submissions: SubmissionLog, now?: () => number }} context
  */
-export function registerModuleActionRoutes(app, { appId, modules, submissions }) {
+export function registerModuleActionRoutes(app, { appId, modules, submissions, now = Date.now }) {
   for (const [action, { method, types }] of Object.entries(MODULE_ACTIONS)) {
     app.route({
       method,
@@ -94,7 +104,7 @@ export function registerModuleActionRoutes(app, { appId, modules, submissions })
         const module = modules().find((m) => String(m.id) === moduleId);
         if (!handler || !module || module.name !== handler.module)
           return reply.code(404).send({ error: `No ${type} module ${moduleId}` });
-        return handler.answer({ module, body: request.body, query, reply, submissions });
+        return handler.answer({ module, body: request.body, query, reply, submissions, request, now });
       },
     });
   }

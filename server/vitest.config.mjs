@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
-    include: ['server/**/*.spec.mjs'],
+    include: ['server/**/*.spec.mjs', 'scripts/**/*.spec.mjs'],
     environment: 'node',
   },
 });

@@ -2,7 +2,12 @@ import type {} from './app/core/build-settings';
 
 // Build settings the app reads when its modules load, fixed for every unit test.
 globalThis.__APP_ID = '0123456789abcdef01234567';
-globalThis.__APP_CONFIG = { apiHost: 'https://api.test', mapsApiKey: 'test-key', requestTimeoutMs: 5000 };
+globalThis.__APP_CONFIG = {
+  apiHost: 'https://api.test',
+  mapsApiKey: 'test-key',
+  requestTimeoutMs: 5000,
+  outsideHosts: { youtube: 'https://www.youtube.com', vimeo: 'https://player.vimeo.com' },
+};
 
 // Ionic reads media queries; jsdom has none.
 if (!window.matchMedia) {

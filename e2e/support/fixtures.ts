@@ -95,6 +95,8 @@ export const test = base.extend<
         apiHost: `http://localhost:${apiPort}`,
         requestTimeoutMs: 4000,
       };
+      // The substitute service also stands in for the feed query service.
+      settings.outsideHosts = { ...settings.outsideHosts, yql: settings.apiHost };
       const app = await startStaticServer({ root: DIST, settings });
       const stack: Stack = {
         service: new ServiceControl(`http://localhost:${apiPort}`),

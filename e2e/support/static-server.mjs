@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { configScript } from '../../scripts/app-settings.mjs';
 
 const TYPES = {
@@ -22,10 +23,23 @@ const TYPES = {
 };
 
 /**
- * @param {{ root: string, settings: object, port?: number, host?: string }} options
+ * @param {{ root: string, settings: object, port?: number, host?: string, gzip?: boolean }} options
  * @returns {Promise<{ url: string, requests: Array<{ url: string, headers: Record<string, string | string[] | undefined> }>, close: () => Promise<void> }>}
  */
-export async function startStaticServer({ root, settings, port = 0, host = '127.0.0.1' }) {
+export async function startStaticServer({ root, settings, port = 0, host = '127.0.0.1', gzip = false }) {
+  const compressed = new Map();
+  /** Sends `body`, gzip'd (once per file) like a production web server when the browser accepts it. */
+  const send = (request, response, type, body, headers = {}, key = null) => {
+    const compress =
+      gzip && /gzip/.test(request.headers['accept-encoding'] ?? '') && !/^(image\/png|font\/woff)/.test(type);
+    let payload = body;
+    if (compress) {
+      payload = (key && compressed.get(key)) ?? gzipSync(body);
+      if (key) compressed.set(key, payload);
+    }
+    response.writeHead(200, { 'Content-Type': type, ...headers, ...(compress ? { 'Content-Encoding': 'gzip' } : {}) });
+    response.end(payload);
+  };
   const base = resolve(root);
   const requests = [];
   const server = createServer(async (request, response) => {
@@ -39,8 +53,7 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
       return;
     }
     if (path === '/app-config.js') {
-      response.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' });
-      response.end(configScript(settings));
+      send(request, response, TYPES['.js'], Buffer.from(configScript(settings)), { 'Cache-Control': 'no-store' });
       return;
     }
     let file = normalize(join(base, path));
@@ -60,8 +73,7 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
     }
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
+      send(request, response, TYPES[extname(file)] ?? 'application/octet-stream', body, {}, file);
     } catch {
       response.writeHead(404).end();
     }

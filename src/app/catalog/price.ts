@@ -34,14 +34,14 @@ export function formatPrice(price: unknown, locale: string): string {
 }
 
 /**
- * `{{ product.price | price }}`: the price display of the catalog screens, in the app's locale. Not
- * pure, so that a price on screen follows a change of language at once.
+ * `{{ product.price | price }}`: the price display of the catalog screens, in the app's current
+ * locale (it follows a change of language while the screen is open, hence not pure).
  */
 @Pipe({ name: 'price', pure: false })
 export class PricePipe implements PipeTransform {
-  private readonly locale = inject(AppLocale).id;
+  private readonly locale = inject(AppLocale);
 
   transform(price: unknown): string {
-    return formatPrice(price, this.locale());
+    return formatPrice(price, this.locale.id());
   }
 }

@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { map, Observable, Subject } from 'rxjs';
+import { catchError, map, Observable, Subject } from 'rxjs';
 import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
 import { conformDefinition, conformModule } from './definition-shape';
 import { AppRestarter } from './device/app-restarter';
 import { KeyValueStore } from './device/key-value-store';
 import { PlatformInfo } from './device/platform-info';
+import { EarlyStart } from './early-start';
 import { ObjectUtil } from './object-util';
 import { ServiceConfig } from './service-config';
 
@@ -19,6 +20,7 @@ export class AppService {
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(PlatformInfo);
   private readonly restarter = inject(AppRestarter);
+  private readonly earlyStart = inject(EarlyStart);
   private readonly updates = new Subject<AppRecord>();
 
   private readonly appState = signal<AppDefinition | null>(null);
@@ -143,7 +145,10 @@ export class AppService {
   }
 
   private download(id: string): Observable<AppRecord> {
-    return this.http.get<unknown>(`${ServiceConfig.API_ENDPOINT}/apps/${encodeURIComponent(id)}`).pipe(
+    const request = this.http.get<unknown>(`${ServiceConfig.API_ENDPOINT}/apps/${encodeURIComponent(id)}`);
+    // The first download may have been started before the app ran; anything but a usable answer asks again.
+    const early = this.earlyStart.definition(id);
+    return (early ? early.pipe(catchError(() => request)) : request).pipe(
       map((body) => {
         // A body that is valid JSON but no record is as broken as one that does not parse.
         if (!isRecord(body))

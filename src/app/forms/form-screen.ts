@@ -1,6 +1,6 @@
 import { inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { firstValueFrom, Observable } from 'rxjs';
 import { toRequestFailure } from '../core/http/request-failure';
 import { ScreenFeedback } from '../shell/screen-feedback.service';
@@ -98,7 +98,7 @@ export class FormScreen<F extends FormGroup> {
   hasError(name: keyof F['controls'] & string): boolean {
     this.formChanges();
     if (this.rules.errorLines === 'lastCheck') return this.failedAtCheck().has(name);
-    const control = this.form.get(name);
+    const control = this.control(name);
     if (!control?.invalid) return false;
     if (this.attempted()) return true;
     return this.rules.errorLines === 'changed' ? control.dirty : control.dirty && control.touched;
@@ -110,7 +110,7 @@ export class FormScreen<F extends FormGroup> {
     this.inFlight = true;
     try {
       this.attempted.set(true);
-      this.failedAtCheck.set(new Set(Object.keys(this.form.controls).filter((name) => this.form.get(name)?.invalid)));
+      this.failedAtCheck.set(new Set(Object.keys(this.form.controls).filter((name) => this.control(name)?.invalid)));
       if (this.form.invalid) {
         await steps.invalid?.();
         return false;
@@ -154,6 +154,12 @@ export class FormScreen<F extends FormGroup> {
       await steps.failed();
     }
     return false;
+  }
+
+  /** A control by its own name (never read as a dotted path). */
+  private control(name: string): AbstractControl | undefined {
+    const controls: Record<string, AbstractControl> = this.form.controls;
+    return Object.hasOwn(controls, name) ? controls[name] : undefined;
   }
 
   private keeps(): (field: string) => boolean {

@@ -6,7 +6,8 @@ import { afterScreenLoads } from '../../testing/lazy-screen';
 
 const module = (name: string) => Object.assign(new ModuleDefinition(), { name, title: name });
 
-describe('ModuleOpener', () => {
+// Each screen's code loads on demand; a cold run on a busy machine needs more than the default 5 s.
+describe('ModuleOpener', { timeout: 30_000 }, () => {
   const stack = (push = vi.fn().mockResolvedValue(true)) => ({ push }) satisfies ModuleStack;
 
   it('ignores a tap from anywhere while a screen is on its way, and takes the next one after', async () => {

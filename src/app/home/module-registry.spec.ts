@@ -1,7 +1,7 @@
 import { reflectComponentType } from '@angular/core';
 import { classMap, loadModuleScreen, ModuleType } from './module-registry';
 
-/** Each type's screen; a type whose screen is not in this build yet shows the update notice. */
+/** Each type's screen: every type of the registry is built. */
 const SCREENS: Record<ModuleType, string> = {
   InfoPage: 'page-infopage',
   AboutUs: 'page-aboutus',
@@ -30,17 +30,27 @@ const SCREENS: Record<ModuleType, string> = {
 const selectorOf = async (loading: Promise<unknown>) =>
   reflectComponentType((await loading) as Parameters<typeof reflectComponentType>[0])?.selector;
 
-describe('module registry', () => {
+// Each screen's code loads on demand; a cold run on a busy machine needs more than the default 5 s.
+describe('module registry', { timeout: 30_000 }, () => {
   it('holds the 22 types in order', () => {
     expect(Object.keys(classMap)).toEqual(Object.keys(SCREENS));
   });
 
   it.each(Object.entries(SCREENS))(
-    '%s resolves to %s (or the update notice until it is built)',
+    '%s resolves to its own screen %s, never the update notice',
     async (name, screen) => {
-      expect([screen, 'page-update-notice']).toContain(await selectorOf(classMap[name as ModuleType]()));
+      expect(await selectorOf(classMap[name as ModuleType]())).toBe(screen);
     },
+    // The first load compiles the screens' code on demand, which a busy machine makes slow.
+    20_000,
   );
+
+  /** Types whose screens this build has: none of them may fall back to the update notice. */
+  const BUILT: ModuleType[] = ['InfoPage', 'AboutUs', 'ContactUs', 'Quotation', 'Delivery', 'CustomForm'];
+
+  it.each(BUILT)('%s opens its own screen, never the update notice', async (name) => {
+    expect(await selectorOf(classMap[name]())).toBe(SCREENS[name]);
+  });
 
   it.each([
     ['InfoPage', 'page-infopage'],

@@ -26,7 +26,7 @@ export type ModuleType =
   | 'Blog'
   | 'Chat';
 
-/** Screens whose module type this build knows but does not show yet: the update notice stands in. */
+/** The update notice, shown for a module type this build does not know. */
 const notYetBuilt: ScreenLoader = () =>
   import('../shell/status/update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
 
@@ -34,26 +34,27 @@ const notYetBuilt: ScreenLoader = () =>
 export const classMap = {
   InfoPage: () => import('./info-page/info-page.page').then((m) => m.InfoContentPage),
   AboutUs: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage),
-  Gallery: notYetBuilt,
-  WebPage: notYetBuilt,
-  Video: notYetBuilt,
-  Facebook: notYetBuilt,
-  Rss: notYetBuilt,
-  Map: notYetBuilt,
+  Gallery: () => import('../media/gallery/gallery.page').then((m) => m.GalleryPage),
+  WebPage: () => import('../media/webpage/webpage.page').then((m) => m.WebPagePage),
+  Video: () => import('../media/video/video.page').then((m) => m.VideoPage),
+  Facebook: () => import('../media/facebook/facebook.page').then((m) => m.FacebookPage),
+  Rss: () => import('../media/rss/rss.page').then((m) => m.RssPage),
+  Map: () => import('../media/map/map.page').then((m) => m.MapPage),
   ContactUs: () => import('../forms/contact-us/contact-us.page').then((m) => m.ContactUsPage),
-  Agenda: notYetBuilt,
+  Agenda: () => import('../media/agenda/agenda.page').then((m) => m.AgendaPage),
   Quotation: () => import('../forms/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../forms/delivery/delivery.page').then((m) => m.DeliveryPage),
-  Wordpress: notYetBuilt,
+  Wordpress: () => import('../media/wordpress/wordpress.page').then((m) => m.WordpressPage),
   CustomForm: () => import('../forms/custom-form/custom-form.page').then((m) => m.CustomFormPage),
-  GoogleCalendar: notYetBuilt,
-  Mercadolivre: notYetBuilt,
-  Loyaltycard: notYetBuilt,
-  Store: notYetBuilt,
-  Directory: notYetBuilt,
-  Menu: notYetBuilt,
-  Blog: notYetBuilt,
-  Chat: notYetBuilt,
+  GoogleCalendar: () => import('../media/google-calendar/google-calendar.page').then((m) => m.GoogleCalendarPage),
+  Mercadolivre: () =>
+    import('../media/mercadolivre/mercadolivre-list/mercadolivre.page').then((m) => m.MercadolivrePage),
+  Loyaltycard: () => import('../loyalty/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
+  Store: () => import('../catalog/store/store-product/store-product.page').then((m) => m.StoreProductPage),
+  Directory: () => import('../catalog/directory/directory/directory.page').then((m) => m.DirectoryPage),
+  Menu: () => import('../catalog/menu/menu/menu.page').then((m) => m.MenuPage),
+  Blog: () => import('../catalog/blog/blog/blog.page').then((m) => m.BlogPage),
+  Chat: () => import('../media/chat/chat.page').then((m) => m.ChatPage),
 } satisfies Record<ModuleType, ScreenLoader>;
 
 export function isModuleType(name: unknown): name is ModuleType {

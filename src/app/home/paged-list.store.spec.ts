@@ -177,6 +177,19 @@ describe('PagedListStore', () => {
     expect(overlays.loading.showing()).toBe(0);
   });
 
+  it('asks once for a search submitted twice while it is on its way', async () => {
+    const first = list.search('cake');
+    const again = list.search(' cake');
+    await pages.answer(0, ['cake 1']);
+    await Promise.all([first, again]);
+    expect(pages.asked).toEqual([{ page: 1, q: 'cake' }]);
+    expect(overlays.loading.indicators).toHaveLength(1);
+    const later = list.search('cake');
+    await pages.answer(1, ['cake 1']);
+    await later;
+    expect(pages.asked).toHaveLength(2);
+  });
+
   it('does not start a page while a search is on its way, but completes the loader', async () => {
     const search = list.search('x');
     const scroll = loader();
@@ -277,5 +290,21 @@ describe('PagedListStore', () => {
     await byCursor.loadMore(loader());
     expect(cursors).toEqual([null, 'after-a']);
     expect([byCursor.items(), byCursor.more()]).toEqual([['a', 'b'], false]);
+  });
+
+  it('refresh keeps the list until the first page comes again, and keeps it when that fails', async () => {
+    const first = list.load();
+    await pages.answer(0, ['a', 'b']);
+    await first;
+    const again = list.refresh();
+    await flush();
+    expect(list.items()).toEqual(['a', 'b']);
+    await pages.answer(1, ['c']);
+    await again;
+    expect([pages.asked.map((ask) => ask.page), list.items()]).toEqual([[1, 1], ['c']]);
+    const failing = list.refresh();
+    await pages.answer(2, 'fail');
+    await failing;
+    expect(list.items()).toEqual(['c']);
   });
 });

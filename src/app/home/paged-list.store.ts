@@ -98,6 +98,8 @@ export class PagedListStore<T, C = number> implements PagedListView {
   /** Bumped by every load that replaces the list; an answer of an older generation is dropped. */
   private generation = 0;
   private opening = false;
+  /** The search or reload on its way, if any. */
+  private replacing: { query: string; done: Promise<void> } | null = null;
 
   /** The items shown, in the order received. */
   readonly items: Signal<readonly T[]> = this.itemList.asReadonly();
@@ -139,7 +141,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
   search(text: string | null | undefined): Promise<void> {
     const query = (text ?? '').trim();
     if (!query) return this.reload();
-    return this.run({ cursor: this.firstCursor(), query, more: false }, 'replace');
+    return this.replace(query);
   }
 
   /** `search` with the text of the search field whose submit (keyboard search key) event this is. */
@@ -154,7 +156,15 @@ export class PagedListStore<T, C = number> implements PagedListView {
     this.activeQuery.set('');
     this.cursor = this.firstCursor();
     this.loaderOn.set(true);
-    return this.run({ cursor: this.firstCursor(), query: '', more: false }, 'replace');
+    return this.replace('');
+  }
+
+  /**
+   * Loads the first page again and puts it in the list's place once it comes; until then, and when the
+   * load fails, the list stays as it is (a feed read anew each time its screen shows).
+   */
+  refresh(): Promise<void> {
+    return this.run({ cursor: this.firstCursor(), query: this.activeQuery(), more: false }, 'replace');
   }
 
   /**
@@ -185,6 +195,21 @@ export class PagedListStore<T, C = number> implements PagedListView {
   async presentLoadingError(): Promise<void> {
     const texts = this.config?.errorTexts;
     if (texts) await this.feedback.alertSubtitle(texts.title, texts.message);
+  }
+
+  /**
+   * Replaces the list with the first page for `query`. The same search (or reload) submitted again
+   * while it is on its way (a double tap of the search key) joins it instead of asking again.
+   */
+  private replace(query: string): Promise<void> {
+    if (this.replacing?.query === query) return this.replacing.done;
+    const done = this.run({ cursor: this.firstCursor(), query, more: false }, 'replace');
+    const replacing = { query, done };
+    this.replacing = replacing;
+    void done.finally(() => {
+      if (this.replacing === replacing) this.replacing = null;
+    });
+    return done;
   }
 
   private async run(request: PageRequest<C>, mode: 'append' | 'replace', loader?: ScrollLoader): Promise<void> {

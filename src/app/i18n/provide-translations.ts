@@ -1,14 +1,23 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  Provider,
+} from '@angular/core';
 import {
   provideMissingTranslationHandler,
   provideTranslateService,
   TranslateLoader,
   TranslateService,
+  TranslationObject,
 } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { firstValueFrom } from 'rxjs';
+import { provideTranslateHttpLoader, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { catchError, firstValueFrom, map, Observable } from 'rxjs';
 import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
+import { EarlyStart } from '../core/early-start';
 import { AppLocale, provideAppLocale } from './app-locale';
 import { GapFillingHandler } from './gap-filling.handler';
 import { AppLanguage } from './language';
@@ -16,15 +25,37 @@ import { APP_LANGUAGES, LanguageChoice } from './language-choice';
 /** The files that fill keys a language lacks, in the order the gap filler tries them. */
 const GAP_FILLERS: readonly AppLanguage[] = ['pt-BR', 'en'];
 
+/** The HTTP loader, except for a language file that the build-settings script started early. */
+@Injectable()
+export class EarlyFirstLoader extends TranslateHttpLoader {
+  private readonly earlyStart = inject(EarlyStart);
+
+  override getTranslation(language: string): Observable<TranslationObject> {
+    const early = this.earlyStart.language(language);
+    if (!early) return super.getTranslation(language);
+    return early.pipe(
+      map((file) => file as TranslationObject),
+      catchError(() => super.getTranslation(language)),
+    );
+  }
+}
+
+/** The loader of the language files in assets/i18n. */
+export function provideLanguageFiles(): Provider[] {
+  return [
+    ...provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    { provide: TranslateLoader, useClass: EarlyFirstLoader },
+  ];
+}
+
 /**
  * The translation service with the three language files, the user's chosen language (or the
- * device's) current, and the
- * formatting locale (`LOCALE_ID`, see `AppLocale`) of that language.
+ * device's) current, and the formatting locale (`LOCALE_ID`, see `AppLocale`) of that language.
  */
 export function provideTranslations(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideLanguageFiles(),
       missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler),
     }),
     provideAppLocale(),

@@ -32,4 +32,14 @@ describe('CssRuleSheet', () => {
     expect(installed()).toHaveLength(1);
     expect(installed()[0].style.length).toBe(0);
   });
+
+  it('a rebuilt home replaces the rules of the one before instead of piling them up', () => {
+    const sheet = new CssRuleSheet();
+    sheet.add({ selector: 'page-home .home-list ion-item', properties: { backgroundColor: '#123456' } });
+    sheet.add({ selector: 'page-home .home-list > ion-item', properties: { backgroundColor: '#123456' } }, true);
+    sheet.clear();
+    sheet.add({ selector: 'page-home .home-list ion-item', properties: { background: 'transparent' } });
+    expect(installed().map((rule) => rule.selectorText)).toEqual(['page-home .home-list ion-item']);
+    expect(installed()[0].style.getPropertyValue('background-color')).not.toBe('rgb(18, 52, 86)');
+  });
 });

@@ -26,6 +26,13 @@ export class CssRuleSheet {
     }
   }
 
+  /** Removes every rule installed so far. */
+  clear(): void {
+    const sheet = this.sheet;
+    if (!sheet) return;
+    while (sheet.cssRules.length > 0) sheet.deleteRule(sheet.cssRules.length - 1);
+  }
+
   private ensureSheet(): CSSStyleSheet {
     if (this.sheet) return this.sheet;
     const element = document.createElement('style');

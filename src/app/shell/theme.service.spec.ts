@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DeviceOs } from '../core/device/platform-info';
 import { provideFakeDevice } from '../../testing/device.fake';
@@ -15,9 +13,9 @@ describe('ThemeService.setTextColorForBg', () => {
     async (installed, os, calls) => {
       const fake = provideFakeDevice({ installed, os });
       TestBed.configureTestingModule({
-        providers: [provideHttpClient(), provideHttpClientTesting(), ...fake.providers],
+        providers: [...fake.providers],
       });
-      await TestBed.inject(ThemeService).setTextColorForBg('#000000');
+      await TestBed.inject(ThemeService).setTextColorForBg();
       expect(fake.device.statusBar.defaultStyleCalls).toBe(calls);
     },
   );

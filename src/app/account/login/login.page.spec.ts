@@ -76,6 +76,26 @@ describe('LoginPage', () => {
     expect(overlays.loading.showing()).toBe(0);
   });
 
+  it('restarts only once the device holds the user, however long its store takes', async () => {
+    const { page } = await render();
+    let finishWrite!: () => void;
+    const write = new Promise<void>((resolve) => (finishWrite = resolve));
+    vi.spyOn(device.secureStore, 'set').mockImplementation(async (key, value) => {
+      await write;
+      device.secureStore.values.set(key, value);
+    });
+    page.form.controls.email.setValue('ana@example.com');
+    page.form.controls.password.setValue('secret');
+    const signingIn = page.signin();
+    (await vi.waitFor(() => http.expectOne(LOGIN_URL))).flush({ id: 7, access_token: 'tok' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(device.restarter.restarts).toBe(0);
+    finishWrite();
+    await signingIn;
+    expect(device.restarter.restarts).toBe(1);
+    expect(device.secureStore.values.get(TestBed.inject(AccountService).USER_KEY)).toContain('"tok"');
+  });
+
   it('keeps 422 messages under their fields until a later answer replaces them', async () => {
     const { fixture, page, element } = await render();
     page.form.controls.email.setValue('ana@example.com');

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppRestarter, ReloadingAppRestarter } from './app-restarter';
+import { CapacitorEmbeddedBrowser, EmbeddedBrowser, WebEmbeddedBrowser } from './embedded-browser';
+import { CapacitorKeyboardAccessoryBar, KeyboardAccessoryBar, WebKeyboardAccessoryBar } from './keyboard-accessory-bar';
 import { KeyValueStore, SecureKeyValueStore } from './key-value-store';
 import { NativeSecureKeyValueStore, PreferencesKeyValueStore } from './key-value-store.capacitor';
 import { WebKeyValueStore } from './key-value-store.web';
@@ -24,6 +26,8 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: DeviceSplashScreen, useClass: CapacitorSplashScreen },
           { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
           { provide: PushRegistration, useClass: CapacitorPushRegistration },
+          { provide: EmbeddedBrowser, useClass: CapacitorEmbeddedBrowser },
+          { provide: KeyboardAccessoryBar, useClass: CapacitorKeyboardAccessoryBar },
         ]
       : [
           WebKeyValueStore,
@@ -34,6 +38,8 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: DeviceSplashScreen, useClass: WebSplashScreen },
           { provide: SystemBrowser, useClass: WebSystemBrowser },
           { provide: PushRegistration, useClass: WebPushRegistration },
+          { provide: EmbeddedBrowser, useClass: WebEmbeddedBrowser },
+          { provide: KeyboardAccessoryBar, useClass: WebKeyboardAccessoryBar },
         ],
     { provide: AppRestarter, useClass: ReloadingAppRestarter },
     // The stores are read synchronously from the first screen on, so they load before start-up.

@@ -14,11 +14,16 @@ const FRAMING_USER_KEY = 'user';
  */
 export const authHeaderInterceptor: HttpInterceptorFn = (request, next) => {
   if (!isForServiceApi(request.url)) return next(request);
+  const headers = serviceTokenHeaders(inject(Injector));
+  return Object.keys(headers).length ? next(request.clone({ setHeaders: headers })) : next(request);
+};
 
-  const platform = inject(PlatformInfo);
-  const store = inject(KeyValueStore);
+/** The token headers that a request for the service's API carries now. */
+export function serviceTokenHeaders(injector: Injector): Record<string, string> {
+  const platform = injector.get(PlatformInfo);
+  const store = injector.get(KeyValueStore);
   // Looked up per request: the account service is itself built on the client this filter belongs to.
-  const account = inject(Injector).get(AccountService);
+  const account = injector.get(AccountService);
 
   const headers: Record<string, string> = {};
   const userToken = account.isLoggedIn() ? account.getAccessToken() : null;
@@ -28,9 +33,8 @@ export const authHeaderInterceptor: HttpInterceptorFn = (request, next) => {
     const framingToken = readAccessToken(store.get(FRAMING_USER_KEY));
     if (framingToken) headers['X-Access-Token'] = framingToken;
   }
-
-  return Object.keys(headers).length ? next(request.clone({ setHeaders: headers })) : next(request);
-};
+  return headers;
+}
 
 function isForServiceApi(url: string): boolean {
   try {

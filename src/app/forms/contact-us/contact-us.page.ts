@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -14,9 +10,9 @@ import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { ContactFieldsComponent, contactForm } from '../contact-fields/contact-fields.component';
 import { FormSubmission } from '../form-submission';
 import { CONTACT_ALERTS } from '../submission-texts';
-import { emailValidator, minLengthValidator, requiredValidator } from '../validators';
 
 /** A message to the business: name, e-mail, phone and text, sent as the module's "submit" action. */
 @Component({
@@ -27,26 +23,18 @@ import { emailValidator, minLengthValidator, requiredValidator } from '../valida
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
     IonButton,
     IonIcon,
     TranslatePipe,
     ModuleHeaderComponent,
     RichTextComponent,
+    ContactFieldsComponent,
   ],
 })
 export class ContactUsPage extends ModulePage {
   private readonly api = inject(ModuleApi);
 
-  protected readonly form = new FormGroup({
-    yourName: new FormControl<string | null>(null, requiredValidator),
-    yourEmail: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
-    yourPhone: new FormControl<string | null>(''),
-    message: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(5)]),
-  });
+  protected readonly form = contactForm();
 
   protected readonly submission = new FormSubmission(this.form, {
     texts: CONTACT_ALERTS,

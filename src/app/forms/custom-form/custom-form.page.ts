@@ -95,12 +95,21 @@ export class CustomFormPage extends ModulePage {
   private readonly controlNames = signal<ReadonlyMap<string, string>>(new Map());
   private readonly values = toSignal(this.form.valueChanges, { initialValue: {} });
 
+  /** The answer keys of the required fields that failed the last check (their lines show until the next submit). */
+  readonly errors = computed<ReadonlySet<string>>(() => {
+    const failed = new Set<string>();
+    for (const [key, name] of this.controlNames()) if (this.submission.hasError(name)) failed.add(key);
+    return failed;
+  });
+
   protected readonly rows = computed(() => {
     this.values();
     const names = this.controlNames();
+    const errors = this.errors();
     return this.fields().map((field, position) => {
-      const control = names.get(answerKey(field)) ?? '';
-      return toRow(field, position, control, this.form.controls[control]?.value, this.submission.hasError(control));
+      const key = answerKey(field);
+      const control = names.get(key) ?? '';
+      return toRow(field, position, control, this.form.controls[control]?.value, errors.has(key));
     });
   });
 

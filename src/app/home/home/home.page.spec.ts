@@ -1,7 +1,6 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, AppDefinitionFields, ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
@@ -26,24 +25,23 @@ beforeAll(() => {
 
 describe('HomePage', () => {
   let push: ReturnType<typeof vi.fn>;
-  let enable: ReturnType<typeof vi.fn>;
   let addCSSRule: ReturnType<typeof vi.fn>;
+  let clearCSSRules: ReturnType<typeof vi.fn>;
   let appService: { app: AppDefinition; modules: ModuleDefinition[]; getModules: () => ModuleDefinition[] };
 
   async function render(fields: AppDefinitionFields = {}, modules = MODULES) {
     const app = Object.assign(new AppDefinition(), { id: 'app1', name: 'Flor de Trigo', updated_at: 1700, ...fields });
     appService = { app, modules, getModules: () => [...appService.modules] };
     push = vi.fn().mockResolvedValue(true);
-    enable = vi.fn().mockResolvedValue(undefined);
     addCSSRule = vi.fn();
-    AppRoot.instance = { addCSSRule } as unknown as AppRoot;
+    clearCSSRules = vi.fn();
+    AppRoot.instance = { addCSSRule, clearCSSRules } as unknown as AppRoot;
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         { provide: AppService, useValue: appService },
         { provide: IonNav, useValue: { push } },
-        { provide: MenuController, useValue: { enable } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -121,15 +119,6 @@ describe('HomePage', () => {
     expect(element.querySelector('.profile-button')).toBeNull();
   });
 
-  it.each([
-    ['sidemenu', true],
-    ['icons-3col', false],
-    ['tabs-top', false],
-  ])('in %s the side menu is enabled: %s', async (layout, enabled) => {
-    await render({ style: { layout } });
-    expect(enable).toHaveBeenCalledWith(enabled);
-  });
-
   it('installs its style rules once laid out, in order, the important ones flagged', async () => {
     await render({ style: { layout: 'icons-3col', iconBgColor: '#abc', iconBorderRadius: 20 } });
     expect(addCSSRule.mock.calls.map((call) => [call[0].selector, call.length > 1 ? call[1] : 'none'])).toEqual([
@@ -137,6 +126,9 @@ describe('HomePage', () => {
       ['page-home .home-list > ion-item', true],
       ['page-home .home-grid .icon-tile', true],
     ]);
+    // The rules of an earlier home (an announced update rebuilds it) are gone before these go in.
+    expect(clearCSSRules).toHaveBeenCalledTimes(1);
+    expect(clearCSSRules.mock.invocationCallOrder[0]).toBeLessThan(addCSSRule.mock.invocationCallOrder[0]);
   });
 
   it('works without a root screen to install rules on', async () => {
@@ -148,7 +140,6 @@ describe('HomePage', () => {
         provideTestTranslations(),
         { provide: AppService, useValue: { app, getModules: () => MODULES } },
         { provide: IonNav, useValue: { push: vi.fn() } },
-        { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -208,7 +199,6 @@ describe('HomePage', () => {
         { provide: TabsProvider, useValue: tabs },
         { provide: AppService, useValue: { app, getModules: () => MODULES } },
         { provide: IonNav, useValue: { push: vi.fn() } },
-        { provide: MenuController, useValue: { enable: vi.fn().mockResolvedValue(undefined) } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);

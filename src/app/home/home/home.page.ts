@@ -12,7 +12,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
@@ -74,11 +73,12 @@ interface HomeEntry {
     FaIconComponent,
     HomeTabsComponent,
   ],
+  // The root screen enables the side menu only over a home in the side-menu layout.
+  host: { '[attr.data-layout]': 'layout' },
 })
 export class HomePage {
   private readonly appService = inject(AppService);
   private readonly nav = inject(IonNav);
-  private readonly menu = inject(MenuController);
   private readonly tabs = inject(TabsProvider);
   private readonly opener = inject(ModuleOpener);
 
@@ -109,8 +109,6 @@ export class HomePage {
 
   constructor() {
     addIcons({ settings });
-    // The side menu is reachable only from the side-menu layout, whose menu buttons need it enabled.
-    void this.menu.enable(this.layout === 'sidemenu');
     // A rebuilt home starts on its first tab, so the screens that load when shown must hear it.
     if (this.tabLayout && this.tabs.tabIndex$.value !== 0) this.tabs.setTabIndex(0);
     afterNextRender(() => this.installStyleRules());
@@ -133,6 +131,8 @@ export class HomePage {
   private installStyleRules(): void {
     const root = AppRoot.instance;
     if (!root) return;
+    // A rebuilt home looks like its own definition: the rules of the one before it go.
+    root.clearCSSRules();
     for (const { rule, important } of homeStyleRules(this.app, this.layout)) {
       if (important) root.addCSSRule(rule, true);
       else root.addCSSRule(rule);

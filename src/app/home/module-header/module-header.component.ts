@@ -31,7 +31,7 @@ import { ControlNameDirective } from '../../i18n/control-names';
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-back-button text="" />
+            <ion-back-button [text]="backText()" />
             @if (showMenuButton()) {
               <ion-menu-button autoHide="false" />
             }
@@ -46,6 +46,8 @@ import { ControlNameDirective } from '../../i18n/control-names';
 export class ModuleHeaderComponent {
   readonly title = input<string | undefined>('');
   readonly appLayout = input<string>('');
+  /** The back control's text; none by default, as app-wide. */
+  readonly backText = input<string>('');
 
   protected readonly showBar = computed(() => !['tabs-top', 'tabs-bottom'].includes(this.appLayout()));
   protected readonly showMenuButton = computed(() => this.appLayout() === 'sidemenu');

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../ionic/provide-ionic';
 import { NEVER } from 'rxjs';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
@@ -21,7 +21,7 @@ describe('AppRoot side menu', () => {
   async function render(pages: ModuleDefinition[]): Promise<{ root: AppRoot; element: HTMLElement }> {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         provideHttpClient(),

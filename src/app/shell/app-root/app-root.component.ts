@@ -23,6 +23,7 @@ import { ModuleOpener } from '../../home/module-opener.service';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
+import { sideMenuAllowed } from '../side-menu-access';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../screen-focus';
 import { ThemeService } from '../theme.service';
@@ -70,6 +71,9 @@ export class AppRoot {
   private loading: Subscription | null = null;
 
   private readonly menuState = signal(false);
+  /** Off until a screen that needs the side menu is shown (see `sideMenuAllowed`). */
+  protected readonly menuAllowed = signal(false);
+  private menuChecks = 0;
 
   /** Whether the side menu is open (screens that draw over the content, such as embedded pages, move aside). */
   readonly menuIsOpen = this.menuState.asReadonly();
@@ -137,8 +141,16 @@ export class AppRoot {
     this.cssRules.add(rule, important === true);
   }
 
+  /** Removes every rule installed through `addCSSRule`; a home screen installs its whole set anew. */
+  clearCSSRules(): void {
+    this.cssRules.clear();
+  }
+
   /** Makes `screen` the only screen on the stack. */
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
+    // Sign-out and the status screens shut the menu at once, before the new root is even built.
+    this.lockMenu();
+    void this.menu.close();
     this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
@@ -148,12 +160,31 @@ export class AppRoot {
     await this.openPage(module);
   }
 
+  /** A change of the root stack is starting: no menu until it is known what the next screen needs. */
+  protected lockMenu(event?: Event): void {
+    if (event && event.target !== event.currentTarget) return; // a home tab's own stack
+    this.menuChecks++;
+    this.menuAllowed.set(false);
+  }
+
+  /** The root stack has settled: the menu is enabled only if the screen shown needs it. */
+  protected async unlockMenu(event: Event): Promise<void> {
+    if (event.target !== event.currentTarget) return;
+    const check = ++this.menuChecks;
+    const nav = this.nav();
+    const [root, active] = await Promise.all([nav.getByIndex(0), nav.getActive()]);
+    if (check !== this.menuChecks) return; // a later change decides
+    const screen = (view: typeof root) =>
+      view && { component: view.component, layout: view.element?.getAttribute('data-layout') };
+    this.menuAllowed.set(sideMenuAllowed(screen(root), screen(active)));
+  }
+
   protected isCustomIcon(module: ModuleDefinition): boolean {
     return module.custom_icon === true;
   }
 
   private async showApp(): Promise<void> {
-    void this.theme.setTextColorForBg(this.app?.style?.iconBgColor);
+    void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
     void this.splashScreen.hide();
   }

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { sanitizeOwnerHtml, sanitizeStrictHtml } from './rich-text.sanitizer';
+import { frameAddress, sanitizeOwnerHtml, sanitizeStrictHtml } from './rich-text.sanitizer';
 
 /** Selectors that must match (`keeps`) or must not match (`drops`) in the sanitized output. */
 interface Expectation {
@@ -200,5 +200,34 @@ describe('rich text sanitizers', () => {
     const shared = parse(DOMPurify.sanitize(frame, { ADD_TAGS: ['iframe'] }));
     expect(shared.querySelector('a')?.hasAttribute('target')).toBe(false);
     expect(shared.querySelector('iframe')?.hasAttribute('sandbox')).toBe(false);
+  });
+});
+
+describe('frame addresses of owner text', () => {
+  const PLAYERS = new Set(['www.youtube.com', 'player.vimeo.com']);
+
+  it.each([
+    ['protocol-relative', '//www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
+    ['protocol-relative, any host', '//maps.example.test/embed?q=1', 'https://maps.example.test/embed?q=1'],
+    ['http on a player host', 'http://player.vimeo.com/video/7', 'https://player.vimeo.com/video/7'],
+    ['http on another host', 'http://plain.test/page', null],
+    ['http on a look-alike of a player host', 'http://www.youtube.com.evil.test/embed/x', null],
+    ['https', 'https://plain.test/page', 'https://plain.test/page'],
+    ['relative', '/embed/x', null],
+    ['javascript', 'javascript:alert(1)', null],
+    ['empty', '', null],
+  ])('%s: %s → %s', (_label, src, shown) => {
+    expect(frameAddress(src, PLAYERS)).toBe(shown);
+  });
+
+  it('shows the frame at its https address, with the build settings player hosts', () => {
+    const html =
+      '<iframe src="//www.youtube.com/embed/a"></iframe><iframe src="http://www.youtube.com/embed/b"></iframe>';
+    const frames = [...parse(sanitizeOwnerHtml(html)).querySelectorAll('iframe')];
+    expect(frames.map((frame) => frame.getAttribute('src'))).toEqual([
+      'https://www.youtube.com/embed/a',
+      'https://www.youtube.com/embed/b',
+    ]);
+    expect(frames.every((frame) => frame.hasAttribute('sandbox'))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify';
+import { ServiceConfig } from '../../core/service-config';
 
 /**
  * Sanitizers for the HTML texts that the definition and the service carry.
@@ -189,12 +190,14 @@ function openLinksOutside(element: Element): void {
   element.setAttribute('rel', LINK_REL);
 }
 
-/** Keeps a frame only when it loads an absolute https address, and confines what it may do. */
+/** Keeps a frame only when it loads an https address (see `frameAddress`), and confines what it may do. */
 function secureFrame(frame: Element): void {
-  if (!isHttpsUrl(frame.getAttribute('src'))) {
+  const src = frameAddress(frame.getAttribute('src'));
+  if (!src) {
     frame.remove();
     return;
   }
+  frame.setAttribute('src', src);
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   const allow = frame.getAttribute('allow');
   if (allow === null) return;
@@ -203,13 +206,33 @@ function secureFrame(frame: Element): void {
   else frame.removeAttribute('allow');
 }
 
-function isHttpsUrl(value: string | null): boolean {
-  if (!value) return false;
+/** The hosts of the video players of the build settings, whose pasted embed codes often still say http. */
+const PLAYER_HOSTS: ReadonlySet<string> = new Set(
+  [ServiceConfig.OUTSIDE_HOSTS['youtube'], ServiceConfig.OUTSIDE_HOSTS['vimeo']].flatMap((address) => {
+    try {
+      return address ? [new URL(address).host] : [];
+    } catch {
+      return [];
+    }
+  }),
+);
+
+/**
+ * The https address a frame of owner text loads, or null when it may not be shown: a protocol-relative
+ * address ("//host/…") gets https; a plain http address gets https when its host is one of
+ * `playerHosts`, and is dropped otherwise (the app never loads a frame in the clear).
+ */
+export function frameAddress(src: string | null, playerHosts: ReadonlySet<string> = PLAYER_HOSTS): string | null {
+  const value = src?.replace(URL_WHITESPACE, '') ?? '';
+  if (!value) return null;
+  let url: URL;
   try {
-    return new URL(value).protocol === 'https:';
+    url = new URL(value.startsWith('//') ? `https:${value}` : value);
   } catch {
-    return false;
+    return null;
   }
+  if (url.protocol === 'http:' && playerHosts.has(url.host)) url.protocol = 'https:';
+  return url.protocol === 'https:' ? url.href : null;
 }
 
 /** The directives of a permissions list whose feature is one a frame may have. */

@@ -1,6 +1,6 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../../shell/ionic/provide-ionic';
 import { provideFakeDevice } from '../../../../testing/device.fake';
 import { provideTestTranslations } from '../../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition, ModuleFields } from '../../../core/app-definition.model';
@@ -30,7 +30,7 @@ describe('HomeTabsComponent', () => {
     const app = Object.assign(new AppDefinition(), { style: { layout: 'tabs-bottom' } });
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         { provide: AppService, useValue: { app, getModules: () => MODULES } },

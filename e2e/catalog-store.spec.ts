@@ -1,0 +1,171 @@
+import type { Locator, Page } from '@playwright/test';
+import { activeScreen, expect, test } from './support/fixtures';
+import { APP_ID, openFromMenu, readAlert, requestsTo, search } from './support/catalog';
+
+// The shop as a customer uses it, in Brazilian Portuguese: browsing, searching, the detail, the
+// cart and the quote request, and what the screens do when the service fails.
+
+const PRODUCTS = `/v2/modules/store/${APP_ID}/products`;
+const nbsp = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ').trim();
+
+test.use({ locale: 'pt-BR' });
+
+function rows(list: Locator) {
+  return list.locator('.product-row');
+}
+
+async function openShop(page: Page, openApp: () => Promise<Page>, service: Parameters<typeof openFromMenu>[2]) {
+  const list = await openFromMenu(page, openApp, service, 'Shop', 'page-store-product');
+  await expect(rows(list).first()).toBeVisible();
+  return list;
+}
+
+test('browse, search, add twice, change quantities and send the cart as a quote', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  const list = await openShop(page, openApp, service);
+  // Prices in the device's conventions; a hidden price shows the name alone.
+  expect(nbsp(await rows(list).first().locator('.product-price').textContent())).toBe('R$ 19,00');
+  await expect(rows(list).filter({ hasText: 'Pão de queijo (dozen)' }).locator('.product-price')).toHaveCount(0);
+  await expect(list.locator('cart-button ion-button')).toHaveCount(0);
+
+  // A plus sign reaches the service as a plus.
+  await search(list, 'coffee +');
+  await expect(rows(list)).toHaveCount(1);
+  await expect(rows(list)).toContainText('Coffee + croissant combo');
+  expect(await requestsTo(service, PRODUCTS)).toContain(
+    `${PRODUCTS}?fields=id,name,images,categories,price,show_price&page=1&q=coffee%20%2B`,
+  );
+
+  await search(list, 'card');
+  await expect(rows(list)).toHaveCount(1);
+  await expect(rows(list)).toContainText('Gift box');
+  await rows(list).first().click();
+  const detail = activeScreen(page, 'page-store-product-detail');
+  await expect(detail.locator('ion-title')).toContainText('Gift box');
+  // The id "gift/box?1" stays one path segment.
+  expect(await requestsTo(service, '/v2/modules/store/products/')).toEqual([
+    '/v2/modules/store/products/gift%2Fbox%3F1',
+  ]);
+  expect(nbsp(await detail.locator('.product-price').textContent())).toBe('R$ 10,10');
+
+  await detail.locator('.add-to-cart').click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('O produto foi adicionado ao carrinho.');
+  await detail.locator('.add-to-cart').click();
+  await expect(detail.locator('cart-button ion-badge')).toHaveText('2');
+
+  await detail.locator('cart-button ion-button').click();
+  const cart = activeScreen(page, 'page-cart');
+  await expect(cart.locator('.cart-entry')).toHaveCount(1);
+  await expect(cart.locator('.qty-value')).toHaveText('2');
+  await expect.poll(async () => nbsp(await cart.locator('.cart-total-value').textContent())).toBe('R$ 20,20');
+  await cart.locator('.qty-plus').click();
+  await expect(cart.locator('.qty-value')).toHaveText('3');
+  await expect.poll(async () => nbsp(await cart.locator('.cart-total-value').textContent())).toBe('R$ 30,30');
+  await cart.locator('.qty-minus').click();
+  await expect(cart.locator('.qty-value')).toHaveText('2');
+
+  // The back arrow of the quote form keeps the cart.
+  await cart.locator('.cart-quote').click();
+  const quote = page.locator('ion-modal page-store-contact-form');
+  await expect(quote.locator('.quote-entry')).toContainText('2 x Gift box');
+  await quote.locator('.quote-back').click();
+  await expect(quote).toHaveCount(0);
+  await expect(cart.locator('.qty-value')).toHaveText('2');
+
+  await cart.locator('.cart-quote').click();
+  await quote.locator('.submit-button').click();
+  await expect(quote.locator('.error-line')).toHaveCount(3);
+  await quote.locator('[formcontrolname="yourName"] input').fill('Ana Souza');
+  await quote.locator('[formcontrolname="yourEmail"] input').fill('ana@example.com');
+  await quote.locator('[formcontrolname="message"] textarea').fill('Para sábado, por favor.');
+  await quote.locator('.submit-button').dblclick();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Sucesso');
+  await expect(quote).toHaveCount(0);
+  await page.locator('ion-alert button').click();
+
+  // The cart screen closed on a confirmed quote: back on the detail, with an empty cart.
+  await expect(activeScreen(page, 'page-cart')).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('cart-button ion-button')).toHaveCount(0);
+  const sent = (await service.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/contact'));
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    form: { yourName: 'Ana Souza', yourEmail: 'ana@example.com', yourPhone: '', message: 'Para sábado, por favor.' },
+    products: [{ product: { id: 'gift/box?1', desc: 'A loaf, a jam and coffee.', show_price: true }, qty: 2 }],
+  });
+});
+
+test('a quote for one product leaves the cart alone; scrolling stops at the last page', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  const list = await openShop(page, openApp, service);
+  await rows(list).first().click();
+  const detail = activeScreen(page, 'page-store-product-detail');
+  await detail.locator('.add-to-cart').click();
+  await detail.locator('.request-quote').click();
+  const quote = page.locator('ion-modal page-store-contact-form');
+  await expect(quote.locator('.quote-entry')).toContainText('1 x Sourdough loaf');
+  await quote.locator('[formcontrolname="yourName"] input').fill('Ana');
+  await quote.locator('[formcontrolname="yourEmail"] input').fill('ana@example.com');
+  // A refused request keeps the form open with what was typed.
+  await quote.locator('[formcontrolname="message"] textarea').fill('Only this one. REFUSE');
+  await quote.locator('.submit-button').click();
+  await readAlertTitle(page, 'Erro');
+  await expect(quote.locator('[formcontrolname="yourName"] input')).toHaveValue('Ana');
+  await quote.locator('[formcontrolname="message"] textarea').fill('Only this one.');
+  await quote.locator('[formcontrolname="message"] textarea').press('Tab');
+  await quote.locator('[formcontrolname="yourEmail"] input').press('Enter');
+  await readAlertTitle(page, 'Sucesso');
+  await expect(quote).toHaveCount(0);
+  await expect(detail.locator('cart-button ion-badge')).toHaveText('1');
+
+  await detail.locator('ion-back-button').click();
+  await expect(list).toBeVisible();
+  // Scroll to the end until the first empty page: the loader then stays off.
+  const viewport = list.locator('.product-viewport');
+  await expect
+    .poll(
+      async () => {
+        await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return list
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+  const pages = (await requestsTo(service, PRODUCTS)).map((url) => new URL(url, 'http://x').searchParams.get('page'));
+  expect(new Set(pages).size).toBe(pages.length);
+  expect(pages.at(-1)).toBe(String(pages.length));
+  expect(await rows(list).count()).toBeLessThan(40);
+});
+
+async function readAlertTitle(page: Page, title: string) {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
+  await page.locator('ion-alert button').click();
+}
+
+test('a failed page keeps the list and alerts once; a failed product leaves the user on the list', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  const list = await openShop(page, openApp, service);
+  const shown = await rows(list).count();
+  await service.fault({ method: 'GET', route: '/v2/modules/store/:appId/products', status: 500, times: 1 });
+  await search(list, 'bread');
+  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar este produto.']);
+  await expect(rows(list)).toHaveCount(shown);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await service.fault({ method: 'GET', route: '/v2/modules/store/products/:id', malformed: true, times: 1 });
+  await rows(list).first().click();
+  expect((await readAlert(page))[0]).toBe('Erro');
+  await expect(list).toBeVisible();
+  await expect(activeScreen(page, 'page-store-product-detail')).toHaveCount(0);
+});

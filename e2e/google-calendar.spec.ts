@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type ServiceControl } from './support/fixtures';
+import { answerAlert, DEMO_APP_ID, openFromMenu, openOnSideMenu } from './support/module-screens';
+
+// The Google Calendar month view against the substitute service, whose calendar repeats a programme
+// every month (an all-day workshop on the 5th, timed events on the 12th and 18th, a market weekend
+// over the month's end).
+
+const CALENDAR_ID = '5c0ffee15a1e0b1d5e7a000f';
+const EVENTS_ROUTE = '/v2/modules/:type/:moduleId/get-events';
+
+async function eventRequests(service: ServiceControl) {
+  const prefix = `/v2/modules/google-calendar/${CALENDAR_ID}/get-events?app_id=${DEMO_APP_ID}&`;
+  return (await service.requests())
+    .filter((request) => request.url.startsWith(prefix))
+    .map((request) => {
+      const { app_id: _appId, ...query } = Object.fromEntries(new URL(request.url, 'http://x').searchParams);
+      return query;
+    });
+}
+
+function eventTitles(calendar: Locator): Promise<string[]> {
+  return calendar.locator('[role="gridcell"] [role="button"]').allTextContents();
+}
+
+/** The view's toolbar: previous month, today, next month. */
+const nextMonth = (calendar: Locator) => calendar.locator('button').last();
+
+/** Opens the calendar on 10 December 2026; yields the screen and its month view. */
+async function openDecember(page: Page, openApp: () => Promise<Page>, service: ServiceControl) {
+  await page.clock.setFixedTime(new Date('2026-12-10T12:00:00-03:00'));
+  await openOnSideMenu(service, openApp);
+  const screen = await openFromMenu(page, 'Opening hours', 'page-googlecalendar');
+  const calendar = screen.locator('full-calendar');
+  await expect(calendar).toBeVisible();
+  return { screen, calendar };
+}
+
+const DECEMBER = { time_min: '2026-11-29T03:00:00.000Z', time_max: '2027-01-10T03:00:00.000Z' };
+const JANUARY = { time_min: '2026-12-27T03:00:00.000Z', time_max: '2027-02-07T03:00:00.000Z' };
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+test('the month view asks for each month it shows and holds each event once, back and forth', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  const { screen, calendar } = await openDecember(page, openApp, service);
+  await expect(screen.locator('.calendar-view-title')).toHaveText(/^december 2026$/i);
+  await expect.poll(() => eventRequests(service)).toEqual([DECEMBER]);
+  const december = [
+    'Farmers market weekend',
+    'Sourdough workshop',
+    'Coffee tasting',
+    'Live music from Lisbon',
+    'Farmers market weekend',
+    'Sourdough workshop',
+  ];
+  await expect.poll(() => eventTitles(calendar)).toEqual(december);
+  // The all-day workshop sits on the 5th only; the market runs from the 31st into January.
+  await expect(calendar.locator('[data-date="2026-12-05"]')).toContainText('Sourdough workshop');
+  await expect(calendar.locator('[data-date="2026-12-06"]')).not.toContainText('Sourdough workshop');
+
+  await nextMonth(calendar).click();
+  await expect(screen.locator('.calendar-view-title')).toHaveText(/^january 2027$/i);
+  await expect.poll(() => eventRequests(service)).toEqual([DECEMBER, JANUARY]);
+  await calendar.locator('button').first().click();
+  await expect(screen.locator('.calendar-view-title')).toHaveText(/^december 2026$/i);
+  await expect.poll(() => eventRequests(service)).toEqual([DECEMBER, JANUARY, DECEMBER]);
+  await expect.poll(() => eventTitles(calendar)).toEqual(december);
+
+  await calendar.getByText('Coffee tasting').click();
+  expect(await answerAlert(page)).toEqual({ title: 'Events', message: 'Coffee tasting' });
+});
+
+test.describe('in Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('names the month in Portuguese, titles the event alert "Evento", and keeps the events when a month fails', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const { screen, calendar } = await openDecember(page, openApp, service);
+    await expect(screen.locator('.calendar-view-title')).toHaveText(/^dezembro de 2026$/i);
+    await expect.poll(() => eventTitles(calendar)).toHaveLength(6);
+
+    await service.fault({ method: 'GET', route: EVENTS_ROUTE, status: 500, times: 1 });
+    await nextMonth(calendar).click();
+    expect(await answerAlert(page)).toEqual({
+      title: 'Erro',
+      message: 'Não foi possível carregar os eventos. Por favor, tente novamente mais tarde.',
+    });
+    // The events held stay; the market weekend reaches into the January view.
+    await expect(calendar.getByText('Farmers market weekend')).toHaveCount(1);
+    await calendar.getByText('Farmers market weekend').click();
+    expect(await answerAlert(page)).toEqual({ title: 'Evento', message: 'Farmers market weekend' });
+  });
+});

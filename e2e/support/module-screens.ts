@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { activeScreen, expect, type ServiceControl } from './fixtures';
+
+export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
+
+/** Changes the modules of the demo definition on its way to the app (the service keeps its own). */
+export async function editModules(page: Page, edit: (modules: Array<Record<string, unknown>>) => void) {
+  await page.route(`**/v2/apps/${DEMO_APP_ID}`, async (route) => {
+    const response = await route.fetch();
+    const definition = await response.json();
+    edit(definition.modules);
+    await route.fulfill({ response, json: definition });
+  });
+}
+
+/** Starts the app on the side-menu layout. */
+export async function openOnSideMenu(service: ServiceControl, openApp: () => Promise<Page>): Promise<Page> {
+  await service.demo({ layout: 'sidemenu' });
+  return openApp();
+}
+
+/** Opens a module from the side menu (the demo's layout) by its title; yields its screen. */
+export async function openFromMenu(page: Page, title: string, screen: string) {
+  await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  await page
+    .locator('#side-menu ion-item')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .click();
+  const shown = activeScreen(page, screen);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** The alert on screen: its title and message; then taps its button `button`. */
+export async function answerAlert(page: Page, button = 'OK'): Promise<{ title: string; message: string }> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const title = (await alert.locator('.alert-title').allTextContents()).join('').trim();
+  const message = (await alert.locator('.alert-message').allTextContents()).join('').trim();
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+  return { title, message };
+}

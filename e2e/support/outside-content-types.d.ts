@@ -1,0 +1,3 @@
+declare module '*/server/loyalty.mjs' {
+  export const VALID_UNLOCK_CODE: string;
+}

@@ -1,0 +1,48 @@
+// After `ng build --stats-json`: adds a <link rel="modulepreload"> to the built index.html for each chunk
+// that Ionic's start-up components (ion-nav, ion-menu and its transitions, in the start-up chunk) import
+// on demand as soon as they are drawn: the nav's swipe-back gesture, the menu's gesture, the page
+// transitions. Without the links the first screen waits for a chain of tiny downloads, one round trip
+// each. ion-app's own imports are left out: it makes them when the page is idle, after the first screen.
+// Removes the stats file, which is not to be served.
+// Usage: node scripts/preload-start-chunks.mjs [dist dir, default dist/app]
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', import.meta.url))) {
+  const statsFile = join(dist, 'browser-stats.json');
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const [mainFile, main] = Object.entries(stats.outputs).find(([, output]) => output.entryPoint === 'src/main.ts');
+  const inMain = new Set(Object.keys(main.inputs));
+  // The output chunk that each dynamically imported module becomes.
+  const chunkOf = new Map(
+    Object.entries(stats.outputs)
+      .filter(([, output]) => output.entryPoint)
+      .map(([file, output]) => [output.entryPoint, file]),
+  );
+  const preloads = new Set();
+  for (const input of inMain) {
+    if (!input.startsWith('node_modules/@ionic/core/components/') || input.endsWith('/ion-app.js')) continue;
+    for (const edge of stats.inputs[input]?.imports ?? []) {
+      const chunk = edge.kind === 'dynamic-import' ? chunkOf.get(edge.path) : undefined;
+      if (chunk && chunk !== mainFile) preloads.add(chunk);
+    }
+  }
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8').replace(
+    /\s*<link rel="modulepreload" href="[^"]+" data-start-chunk>/g,
+    '',
+  );
+  const links = [...preloads]
+    .sort()
+    .map((chunk) => `<link rel="modulepreload" href="${chunk}" data-start-chunk>`)
+    .join('');
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  rmSync(statsFile);
+  return [...preloads];
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const chunks = preloadStartChunks(process.argv[2]);
+  console.log(`Preloading ${chunks.length} start-up chunks: ${chunks.join(' ')}`);
+}

@@ -1,0 +1,57 @@
+// What the demo business's Facebook page and Instagram account hold: photos for the gallery and posts
+// for the page feed, in the platforms' own formats. Pictures are the service's generated catalog pictures.
+import { PICTURE_KINDS, PICTURE_TINTS } from './catalog-content.mjs';
+
+export const FACEBOOK_PAGE = { id: '100064123456789', name: 'Flor de Trigo Café & Bakery' };
+export const FACEBOOK_PHOTO_COUNT = 60;
+export const INSTAGRAM_PHOTO_COUNT = 45;
+export const FACEBOOK_POST_COUNT = 25;
+
+const picture = (staticBase, n) =>
+  `${staticBase}/catalog/${PICTURE_KINDS[n % PICTURE_KINDS.length]}-${Math.floor(n / PICTURE_KINDS.length) % PICTURE_TINTS}.png`;
+
+/** The page's photos, newest first: thumbnail and full-size address of each. */
+export function facebookPhotos(staticBase) {
+  return Array.from({ length: FACEBOOK_PHOTO_COUNT }, (_, n) => ({
+    id: String(900100 + n),
+    images: { album: picture(staticBase, n), full: picture(staticBase, n) },
+  }));
+}
+
+/** The account's photos, newest first, with Instagram's media ids. */
+export function instagramPhotos(staticBase) {
+  return Array.from({ length: INSTAGRAM_PHOTO_COUNT }, (_, n) => ({
+    id: `18${String(1000 - n).padStart(4, '0')}_17841400000000000`,
+    images: { standard_resolution: { url: picture(staticBase, n + 7), width: 240, height: 240 } },
+  }));
+}
+
+const MESSAGES = [
+  'Fresh out of the oven: our sourdough with rye and sunflower seeds.',
+  'We are closed on Monday for our yearly oven maintenance. See you on Tuesday!',
+  'Panettone orders are open. Reserve yours at the counter.',
+  'Behind the scenes: shaping 300 croissants before sunrise.',
+  '',
+];
+const TYPES = ['photo', 'status', 'video', 'link', 'picture'];
+
+/** The page's posts, newest first, in the Graph API's post format; `now` in epoch ms dates them. */
+export function facebookPosts(staticBase, now) {
+  return Array.from({ length: FACEBOOK_POST_COUNT }, (_, n) => {
+    const type = TYPES[n % TYPES.length];
+    const message = MESSAGES[n % MESSAGES.length];
+    /** @type {Record<string, unknown>} */
+    const post = {
+      id: `${FACEBOOK_PAGE.id}_${5000 + n}`,
+      from: FACEBOOK_PAGE,
+      created_time: new Date(now - (n * 7 + 3) * 60 * 60 * 1000).toISOString().replace(/\.\d+Z$/, '+0000'),
+      type,
+      link: `https://www.facebook.com/${FACEBOOK_PAGE.id}/posts/${5000 + n}`,
+    };
+    if (type !== 'status') post.full_picture = picture(staticBase, n);
+    if (message) post.message = message;
+    if (n % 4 !== 3) post.likes = { data: [], summary: { total_count: n === 0 ? 1234 : 17 * n } };
+    if (n % 3 !== 2) post.comments = { data: [], summary: { total_count: n * 2 } };
+    return post;
+  });
+}

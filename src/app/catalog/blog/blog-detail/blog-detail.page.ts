@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleDefinition } from '../../../core/app-definition.model';
+import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
+import { BlogPost } from '../../catalog.model';
+import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
+
+export const FONT_STEP_PX = 4;
+export const MIN_FONT_PX = 10;
+export const MAX_FONT_PX = 40;
+
+/** One post as sanitized rich text, with "A-" / "A+" to change its size. */
+@Component({
+  selector: 'page-blog-detail',
+  templateUrl: './blog-detail.page.html',
+  styleUrl: './blog-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    ControlNameDirective,
+    IonTitle,
+    IonContent,
+    IonButton,
+    RichTextComponent,
+    ImageSlidesComponent,
+  ],
+})
+export class BlogDetailPage {
+  readonly module = input<ModuleDefinition>();
+  readonly item = input.required<BlogPost>();
+
+  /** The text's size in pixels; 14 for every post opened. */
+  protected readonly fontSize = signal(14);
+
+  increaseFontSize(): void {
+    if (this.fontSize() < MAX_FONT_PX) this.fontSize.update((size) => size + FONT_STEP_PX);
+  }
+
+  decreaseFontSize(): void {
+    if (this.fontSize() > MIN_FONT_PX) this.fontSize.update((size) => size - FONT_STEP_PX);
+  }
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { PagedListStore } from '../../../home/paged-list.store';
+import { CartButtonComponent } from '../../cart/cart-button.component';
+import { BlogApi } from '../../catalog.api';
+import { BlogPost, RecordId } from '../../catalog.model';
+import { CatalogItemsComponent } from '../../catalog-level/catalog-items.component';
+import { CatalogLevelPage } from '../../catalog-level/catalog-level.page';
+import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
+import { BlogDetailPage } from '../blog-detail/blog-detail.page';
+
+/** Every post of the blog, searchable, in the module's layout. */
+@Component({
+  selector: 'page-blog',
+  templateUrl: './blog.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PagedListStore],
+  imports: [IonContent, ModuleHeaderComponent, CartButtonComponent, CatalogSearchComponent, CatalogItemsComponent],
+})
+export class BlogPage extends CatalogLevelPage<BlogPost> {
+  protected readonly api = inject(BlogApi);
+  protected readonly errorTexts = { title: 'blog.error.loading_title', message: 'blog.error.loading_message' };
+  protected readonly levelScreen = BlogPage;
+  protected override readonly usesCategories = false;
+
+  protected openCategoryId(): RecordId | null {
+    return null;
+  }
+
+  protected levelParams(): Record<string, unknown> {
+    return {};
+  }
+
+  protected detail(item: BlogPost): Promise<unknown> {
+    return this.nav.push(BlogDetailPage, { module: this.mod, item });
+  }
+}

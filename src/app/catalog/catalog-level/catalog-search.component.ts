@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../home/list-state/list-state.component';
+import { PagedListStore } from '../../home/paged-list.store';
+
+/**
+ * The search field of a catalog list and the empty text under it. The keyboard's search key searches
+ * on the service; the clear button and Cancel (which clears the field) reload the whole list.
+ */
+@Component({
+  selector: 'catalog-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSearchbar, TranslatePipe, ListStateComponent],
+  template: `
+    <ion-searchbar
+      class="catalog-search"
+      showCancelButton="always"
+      [placeholder]="placeholderKey() | translate"
+      [cancelButtonText]="cancelKey() | translate"
+      (keyup.enter)="list().searchFrom($event)"
+      (ionClear)="list().reload()"
+    />
+    <list-state [list]="list()" [emptyText]="emptyKey()" />
+  `,
+})
+export class CatalogSearchComponent {
+  readonly list = input.required<PagedListStore<unknown, number>>();
+  readonly placeholderKey = input.required<string>();
+  readonly cancelKey = input.required<string>();
+  readonly emptyKey = input.required<string>();
+}

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleDefinition } from '../../../core/app-definition.model';
+import { CartButtonComponent } from '../../cart/cart-button.component';
+import { MenuItem } from '../../catalog.model';
+import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
+import { PricePipe, readPrice } from '../../price';
+
+/** One dish: pictures, name, and a card with its price (when it has one) and description. */
+@Component({
+  selector: 'page-menu-detail',
+  templateUrl: './menu-detail.page.html',
+  styleUrl: '../../catalog-level/catalog-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    ControlNameDirective,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    PricePipe,
+    ImageSlidesComponent,
+    CartButtonComponent,
+  ],
+})
+export class MenuDetailPage {
+  readonly module = input<ModuleDefinition>();
+  readonly item = input.required<MenuItem>();
+
+  /** A price that is set: present, not empty and not zero. */
+  protected readonly hasPrice = computed(() => {
+    const price = this.item().price;
+    return price !== null && price !== undefined && price !== '' && readPrice(price) !== 0;
+  });
+}

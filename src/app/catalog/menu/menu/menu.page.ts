@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { PagedListStore } from '../../../home/paged-list.store';
+import { CartButtonComponent } from '../../cart/cart-button.component';
+import { MenuApi } from '../../catalog.api';
+import { Category, MenuItem, RecordId } from '../../catalog.model';
+import { CatalogItemsComponent } from '../../catalog-level/catalog-items.component';
+import { CatalogLevelPage } from '../../catalog-level/catalog-level.page';
+import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
+import { CategoryChoice } from '../../catalog-level/category-choice';
+import { CategoryListComponent } from '../../catalog-level/category-list.component';
+import { MenuDetailPage } from '../menu-detail/menu-detail.page';
+
+/** One level of the menu: its categories, or the dishes of one category (titled with its name). */
+@Component({
+  selector: 'page-menu',
+  templateUrl: './menu.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PagedListStore],
+  imports: [
+    IonContent,
+    ModuleHeaderComponent,
+    CartButtonComponent,
+    CategoryListComponent,
+    CatalogSearchComponent,
+    CatalogItemsComponent,
+  ],
+})
+export class MenuPage extends CatalogLevelPage<MenuItem> {
+  protected readonly api = inject(MenuApi);
+  protected readonly errorTexts = { title: 'menu.error.loading_title', message: 'menu.error.loading_message' };
+  protected readonly levelScreen = MenuPage;
+
+  /** Navigation parameter: the category whose dishes this level lists. */
+  readonly category = input<Category | null>();
+
+  protected readonly title = computed(() => this.category()?.name ?? this.module()?.title);
+
+  protected openCategoryId(): RecordId | null {
+    return this.category()?.id ?? null;
+  }
+
+  protected levelParams(choice: CategoryChoice): Record<string, unknown> {
+    return choice.kind === 'categories'
+      ? { categories: choice.categories, category: null }
+      : { category: choice.category, categories: null };
+  }
+
+  protected detail(item: MenuItem): Promise<unknown> {
+    return this.nav.push(MenuDetailPage, { module: this.mod, item });
+  }
+}

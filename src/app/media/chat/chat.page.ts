@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
+import { ModulePage } from '../../home/module-page';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { chatFrameAddress } from '../frame-address';
+import { OUTSIDE_HOSTS } from '../outside-hosts';
+
+/** Shown, the same in every language, when the module has no usable Tawk.to site id. */
+export const CHAT_NOT_CONFIGURED = 'ID do Site do Tawk.to não configurado.';
+
+/** The Tawk.to live chat of the business, in a sandboxed frame. */
+@Component({
+  selector: 'page-chatpage',
+  templateUrl: './chat.page.html',
+  styleUrl: './chat.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, ModuleHeaderComponent],
+})
+export class ChatPage extends ModulePage {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly hosts = inject(OUTSIDE_HOSTS);
+  private readonly feedback = inject(ScreenFeedback);
+
+  protected readonly notConfigured = CHAT_NOT_CONFIGURED;
+  protected chatUrl: SafeResourceUrl | null = null;
+
+  private loaded = false;
+  private markLoaded: () => void = () => undefined;
+  private readonly frameLoaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+
+  protected override moduleInit(): void {
+    const address = chatFrameAddress(this.mod.tawkto_id, this.hosts);
+    this.chatUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+  }
+
+  /** Until the chat has loaded, each entry shows the loading indicator; the frame's load dismisses it. */
+  ionViewDidEnter(): void {
+    if (this.chatUrl && !this.loaded) void this.feedback.whileLoading(() => this.frameLoaded);
+  }
+
+  /** The chat frame has finished loading; the blank page a frame holds before its address is set does not count. */
+  onLoad(event: Event): void {
+    const frame = event.target;
+    if (frame instanceof HTMLIFrameElement && !frame.getAttribute('src')) return;
+    this.loaded = true;
+    this.markLoaded();
+  }
+}

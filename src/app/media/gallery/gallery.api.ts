@@ -1,0 +1,74 @@
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { ModuleApi } from '../../core/module-api.service';
+import { PageAnswer } from '../../home/paged-list.store';
+import { dig, isObject, textOf } from '../json-shape';
+import { isWebAddress } from '../web-address';
+
+/** A photo of either source: the picture of the grid and the one of the viewer. */
+export interface GalleryPhoto {
+  readonly id: string;
+  readonly thumbnail: string;
+  readonly full: string;
+}
+
+type Cursor = string | null;
+
+function photoList(list: unknown, read: (photo: Record<string, unknown>) => GalleryPhoto): GalleryPhoto[] {
+  if (!Array.isArray(list)) throw new Error('Not a page of photos');
+  return list
+    .filter(isObject)
+    .map(read)
+    .filter((photo) => isWebAddress(photo.thumbnail) && isWebAddress(photo.full));
+}
+
+/** A Facebook page: `data` and the `after_cursor` of the next page (none at the end). */
+export function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; after: Cursor } {
+  if (!isObject(body)) throw new Error('Not a page of photos');
+  const photos = photoList(body['data'], (photo) => ({
+    id: textOf(photo['id']),
+    thumbnail: textOf(dig(photo, 'images', 'album')),
+    full: textOf(dig(photo, 'images', 'full')),
+  }));
+  return { photos, after: textOf(body['after_cursor']) || null };
+}
+
+/** An Instagram page: `items`, each picture at its standard resolution. */
+export function parseInstagramPhotos(body: unknown): GalleryPhoto[] {
+  if (!isObject(body)) throw new Error('Not a page of photos');
+  return photoList(body['items'], (photo) => {
+    const url = textOf(dig(photo, 'images', 'standard_resolution', 'url'));
+    return { id: textOf(photo['id']), thumbnail: url, full: url };
+  });
+}
+
+/** The photo pages of a gallery module, from its Facebook page or its Instagram account. */
+@Injectable({ providedIn: 'root' })
+export class GalleryApi {
+  private readonly api = inject(ModuleApi);
+
+  /** Paged by the answer's `after_cursor`; the list ends at a page without one. */
+  facebookPage(type: string, moduleId: unknown, after: Cursor): Observable<PageAnswer<GalleryPhoto, Cursor>> {
+    return this.api
+      .get('get-fb-results', type, id(moduleId), { params: { after } })
+      .pipe(map((response) => parseFacebookPhotos(response.json())))
+      .pipe(map(({ photos, after: next }) => ({ items: photos, next, end: next === null })));
+  }
+
+  /**
+   * Paged by the id of the last photo loaded so far: a page without photos leaves the cursor where it
+   * was (the next scroll asks again), and the list ends only when no photo has been loaded at all.
+   */
+  instagramPage(type: string, moduleId: unknown, maxId: Cursor): Observable<PageAnswer<GalleryPhoto, Cursor>> {
+    return this.api.get('get-ig-results', type, id(moduleId), { params: { max_id: maxId } }).pipe(
+      map((response) => parseInstagramPhotos(response.json())),
+      map((photos) => {
+        const next = photos.at(-1)?.id || maxId;
+        return { items: photos, next, end: next === null };
+      }),
+    );
+  }
+}
+
+const id = (moduleId: unknown): string | number | undefined =>
+  typeof moduleId === 'string' || typeof moduleId === 'number' ? moduleId : undefined;

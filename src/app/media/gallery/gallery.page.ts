@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
+import { ModulePage } from '../../home/module-page';
+import { PagedListStore } from '../../home/paged-list.store';
+import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
+import { GalleryApi, GalleryPhoto } from './gallery.api';
+
+type Source = 'facebook' | 'instagram';
+
+/** Set by the page that hosts the browser build while a drag is under way in it. */
+declare global {
+  var _dragging: unknown;
+}
+
+/**
+ * The photos of the business's Facebook page or Instagram account in a grid of three, page after page;
+ * a tapped photo opens full size. A failed page ends the grid quietly.
+ */
+@Component({
+  selector: 'page-gallery',
+  templateUrl: './gallery.page.html',
+  styleUrl: './gallery.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ModuleHeaderComponent,
+    RichTextComponent,
+  ],
+  providers: [PagedListStore],
+})
+export class GalleryPage extends ModulePage {
+  private readonly gallery = inject(GalleryApi);
+  private readonly modalCtrl = inject(ModalController);
+
+  protected readonly list = inject<PagedListStore<GalleryPhoto, string | null>>(PagedListStore);
+  protected source: Source | null = null;
+  protected configured = false;
+
+  private viewing = false;
+
+  protected override moduleInit(): void {
+    const module = this.mod;
+    this.configured = !!module.fb_id || !!module.ig_id;
+    this.source = module.type === 'facebook' || module.type === 'instagram' ? module.type : null;
+    const source = this.source;
+    if (!source) return;
+    const type = module.name ?? 'Gallery';
+    this.list.configure({
+      first: null,
+      fetch: ({ cursor }) =>
+        source === 'facebook'
+          ? this.gallery.facebookPage(type, module.id, cursor)
+          : this.gallery.instagramPage(type, module.id, cursor),
+    });
+    void this.list.load();
+  }
+
+  /** Opens the photo at `index` alone in the photo viewer (once for a double tap); ignored while the hosting page drags. */
+  async open(index: number): Promise<void> {
+    if (!this.platform.isInstalled && globalThis._dragging === true) return;
+    const photo = this.list.items()[index];
+    if (!photo || this.viewing) return;
+    this.viewing = true;
+    try {
+      const viewer = await this.modalCtrl.create({
+        component: PhotoViewerPage,
+        componentProps: { photos: [photo.full], index: 0, title: this.mod.title ?? '' },
+      });
+      await viewer.present();
+    } finally {
+      this.viewing = false;
+    }
+  }
+}

@@ -1,0 +1,27 @@
+/** Small readers for answers of unknown shape: a value is looked at only after its kind is checked. */
+export type JsonObject = Record<string, unknown>;
+
+export const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The member at `path`, or undefined as soon as a step is not an object. */
+export function dig(value: unknown, ...path: Array<string | number>): unknown {
+  let current = value;
+  for (const step of path) {
+    if (typeof step === 'number') {
+      if (!Array.isArray(current)) return undefined;
+      current = current[step];
+    } else {
+      if (!isObject(current)) return undefined;
+      current = current[step];
+    }
+  }
+  return current;
+}
+
+/** A text member: text as it is, a number written out, anything else the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -1,0 +1,107 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LatLng, MapsPlatform, MapView } from '../../core/device/maps-platform';
+import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
+import { ModulePage } from '../../home/module-page';
+import { ScreenFeedback } from '../../shell/screen-feedback.service';
+
+export interface MapPin {
+  readonly position: LatLng;
+  readonly content: string;
+}
+
+const BUBBLE_ID = 'iw';
+const ZOOM = 14;
+
+/** Where the business is: its address looked up once per screen, with one marker and its bubble. */
+@Component({
+  selector: 'page-map',
+  templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardContent, ModuleHeaderComponent],
+})
+export class MapPage extends ModulePage {
+  private readonly maps = inject(MapsPlatform);
+  private readonly feedback = inject(ScreenFeedback);
+
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapCanvas');
+
+  /** The map view, once it is ready. */
+  map: MapView | null = null;
+  /** The address has been sent to the geocoder: it is looked up at most once per screen. */
+  loaded = false;
+  readonly markers = signal<MapPin[]>([]);
+  readonly clickedMarker = { content: signal<string | null>(null) };
+
+  constructor() {
+    super();
+    afterNextRender(() => void this.createMap());
+  }
+
+  /** The address to find; empty when the module has none. */
+  protected get address(): string {
+    const address = this.mod['address'];
+    return typeof address === 'string' ? address.trim() : '';
+  }
+
+  onMapReady(map: MapView): void {
+    this.map = map;
+    void this.setMarker(map);
+  }
+
+  /** Ionic reports the screen active again. */
+  ionViewDidEnter(): void {
+    if (this.map) void this.setMarker(this.map);
+  }
+
+  /** Looks the address up (once) and places its marker at the first result. */
+  async setMarker(map: MapView | null): Promise<void> {
+    if (!map || this.loaded || !this.address) return;
+    this.loaded = true;
+    const address = this.address;
+    const answer = await this.feedback.whileLoading(() => this.maps.geocode(address));
+    const [first] = answer.ok ? answer.positions : [];
+    if (!first) {
+      await this.locationError();
+      return;
+    }
+    const pin: MapPin = { position: first, content: String(this.mod['address']) };
+    const marker = map.addMarker(pin.position, () => this.markerClicked(pin.content, marker));
+    this.markers.set([pin]);
+    map.setCenter(pin.position);
+    map.setZoom(ZOOM);
+  }
+
+  markerClicked(content: string, marker: Parameters<MapView['openBubble']>[1]): void {
+    this.clickedMarker.content.set(content);
+    this.map?.openBubble(BUBBLE_ID, marker, content);
+  }
+
+  private async createMap(): Promise<void> {
+    const element = this.mapElement()?.nativeElement;
+    if (!element || !this.address) return;
+    let map: MapView;
+    try {
+      map = await this.maps.createMap(element);
+    } catch {
+      await this.locationError();
+      return;
+    }
+    this.onMapReady(map);
+  }
+
+  private locationError(): Promise<void> {
+    return this.feedback.alertText('Erro', 'Não foi possível localizar o endereço.');
+  }
+}

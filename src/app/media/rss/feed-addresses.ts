@@ -1,0 +1,25 @@
+import { isWebAddress } from '../web-address';
+
+const LINKING_ATTRIBUTES = ['src', 'href', 'poster'];
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * An entry's HTML with the relative addresses of its pictures and links made absolute against the
+ * entry's own page (they are relative to the site, not to the app). Where the entry has no web page to
+ * resolve them against they are dropped. The text is parsed as an inert document: nothing in it runs
+ * or loads here, and it is sanitized afterwards like any other.
+ */
+export function resolveFeedAddresses(html: string, pageUrl: string): string {
+  if (!html || !/\s(?:src|href|poster)\s*=/i.test(html)) return html;
+  const document = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  const base = isWebAddress(pageUrl) ? pageUrl : null;
+  for (const element of document.body.querySelectorAll('[src], [href], [poster]')) {
+    for (const name of LINKING_ATTRIBUTES) {
+      const value = element.getAttribute(name)?.trim();
+      if (value === undefined || HAS_SCHEME.test(value) || value.startsWith('#')) continue;
+      if (base) element.setAttribute(name, new URL(value, base).href);
+      else element.removeAttribute(name);
+    }
+  }
+  return document.body.innerHTML;
+}

@@ -1,0 +1,24 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import type { IonicConfig } from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
+import { AngularDelegate } from '#ionic-common/providers/angular-delegate.js';
+import { ConfigToken } from '#ionic-common/providers/config.js';
+
+/**
+ * Ionic's set-up for an app that navigates with ion-nav alone: what `provideIonicAngular` provides, less
+ * the router outlet's input binding, and built from the providers' own files so that Angular's router and
+ * forms stay out of the start-up chunk (see ./ion-nav.ts). `useSetInputAPI` sets the navigation
+ * parameters of a pushed screen through its signal inputs.
+ */
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      // Ionic hides elements that are not hydrated, except under this class (no hydration in this build).
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+  ]);
+}
