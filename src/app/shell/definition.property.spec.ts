@@ -2,11 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler, reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import fc from 'fast-check';
 import { definitionRecord, propertyParameters, thousandModules } from '../../testing/definition.arbitrary';
 import { provideFakeDevice } from '../../testing/device.fake';
+import { FakeMapsPlatform } from '../../testing/maps-platform.fake';
+import { provideFakeMediaDevice } from '../../testing/media-device.fake';
+import { provideFakeOverlays } from '../../testing/overlay-controllers.fake';
+import { MapsPlatform } from '../core/device/maps-platform';
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { AppService } from '../core/app.service';
 import { ServiceConfig } from '../core/service-config';
@@ -42,14 +45,16 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
       provideHttpClientTesting(),
       provideTestTranslations(),
       ...provideFakeDevice().providers,
+      ...provideFakeMediaDevice().providers,
+      ...provideFakeOverlays().providers,
+      { provide: MapsPlatform, useValue: new FakeMapsPlatform() },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
-      { provide: IonNav, useValue: { push: () => Promise.resolve(true) } },
       { provide: MenuController, useValue: { enable: () => Promise.resolve(), close: () => Promise.resolve(true) } },
     ],
   });
   const appService = TestBed.inject(AppService);
   const startup = TestBed.inject(StartupService);
-  AppRoot.instance = { addCSSRule: () => undefined, app: null } as unknown as AppRoot;
+  AppRoot.instance = { addCSSRule: () => undefined, clearCSSRules: () => undefined, app: null } as unknown as AppRoot;
 
   let failure: number | null = null;
   appService.getApp(ServiceConfig.APP_ID).subscribe({
@@ -83,7 +88,7 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
 
 async function startsOnAScreen(record: unknown, pick: number): Promise<void> {
   const { screens, errors } = await start(record, pick);
-  expect(errors).toEqual([]);
+  expect(errors.map(String)).toEqual([]);
   expect(START_SCREENS).toContain(screens[0]);
   for (const screen of screens.slice(1)) expect(screen).toMatch(/^page-/);
 }
