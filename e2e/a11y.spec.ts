@@ -84,6 +84,18 @@ const SCREENS: Screen[] = [
       await expect(activeScreen(page, 'page-mercadolivre-detail').locator('.ml-slide img').first()).toBeVisible();
     },
   },
+  {
+    name: 'map',
+    reach: async (page, openApp, service) => {
+      // The substitute service's stand-in for the maps script, in place of Google's.
+      await page.route('https://maps.googleapis.com/**', async (route) => {
+        const response = await fetch(`${service.url}/__maps/api/js`);
+        await route.fulfill({ status: 200, contentType: 'text/javascript', body: await response.text() });
+      });
+      await module('Find us', 'page-map')(page, openApp, service);
+      await expect(activeScreen(page, 'page-map').locator('.map-canvas, [class*="map"]').first()).toBeVisible();
+    },
+  },
   { name: 'web page', reach: module('Order online', 'page-webpage') },
   { name: 'video', reach: module('Our story', 'page-video') },
   { name: 'chat', reach: module('Live chat', 'page-chatpage') },

@@ -317,12 +317,41 @@ const customForm: Journey = (() => {
   };
 })();
 
+/** A module screen that loads as it opens (from the side menu); a failed load alerts, and the screen stays. */
+function opening(title: string, selector: string, alert?: [title: string, message: string]): Journey {
+  return {
+    async reach({ page, service, openApp }) {
+      // Outside hosts (pictures in posts, players) are not part of what is tested here.
+      await page.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => route.abort());
+      await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
+      await openApp();
+      await page.locator('ion-menu-button').first().click();
+    },
+    async act({ page }) {
+      await page.locator('#side-menu ion-item').filter({ hasText: title }).first().click();
+    },
+    async failed({ page }) {
+      await expect(activeScreen(page, selector)).toBeVisible();
+      const shown = page.locator('ion-alert');
+      if (alert) await expectAlert(page, ...alert);
+      else {
+        await expect(shown.locator('.alert-title')).not.toBeEmpty();
+        await shown.locator('button').click();
+      }
+      await expect(shown).toHaveCount(0);
+      await expect(activeScreen(page, selector)).toBeVisible();
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------------------
 // The table
 
 const ACCOUNT = '/v2/app-account/:appId';
 const SUBMIT = '/v2/modules/:type/:moduleId/submit';
 const submitPath = (type: string, id: string) => `/v2/modules/${type}/${id}/submit`;
+const MODULES = '/v2/modules/:type/:moduleId';
+const LOAD_FAILED = 'Error loading the content.';
 
 const REQUESTS: Row[] = [
   { name: 'definition', method: 'GET', route: '/v2/apps/:id', faults: EVERY, journey: startUp },
@@ -397,6 +426,49 @@ const REQUESTS: Row[] = [
     path: submitPath('custom-form', '5c0ffee15a1e0b1d5e7a000e'),
     faults: STATUS_ONLY,
     journey: customForm,
+  },
+  {
+    name: 'Facebook posts',
+    method: 'GET',
+    route: `${MODULES}/get-posts`,
+    path: '/v2/modules/facebook/5c0ffee15a1e0b1d5e7a0006/get-posts',
+    faults: EVERY,
+    journey: opening('News', 'page-facebook', ['Error', LOAD_FAILED]),
+  },
+  {
+    name: 'WordPress posts',
+    method: 'GET',
+    route: `${MODULES}/get-posts`,
+    path: '/v2/modules/wordpress/5c0ffee15a1e0b1d5e7a000d/get-posts',
+    faults: EVERY,
+    journey: opening('Recipes', 'page-wordpress', ['Error', LOAD_FAILED]),
+  },
+  {
+    name: 'calendar events',
+    method: 'GET',
+    route: `${MODULES}/get-events`,
+    faults: EVERY,
+    journey: opening('Opening hours', 'page-googlecalendar', [
+      'Error',
+      'Could not load events. Please try again later.',
+    ]),
+  },
+  {
+    name: 'Mercado Livre listings',
+    method: 'GET',
+    route: `${MODULES}/get-results`,
+    faults: EVERY,
+    journey: opening('Our shop', 'page-mercadolivre', [
+      'Error loading',
+      'Error loading product list. Check if the username informed is correct.',
+    ]),
+  },
+  {
+    name: 'store products',
+    method: 'GET',
+    route: '/v2/modules/store/:appId/products',
+    faults: EVERY,
+    journey: opening('Shop', 'page-store-product'),
   },
 ];
 

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler, reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import fc from 'fast-check';
 import { definitionRecord, propertyParameters, thousandModules } from '../../testing/definition.arbitrary';
@@ -50,7 +49,6 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
       ...provideFakeOverlays().providers,
       { provide: MapsPlatform, useValue: new FakeMapsPlatform() },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
-      { provide: IonNav, useValue: { push: () => Promise.resolve(true) } },
       { provide: MenuController, useValue: { enable: () => Promise.resolve(), close: () => Promise.resolve(true) } },
     ],
   });
@@ -90,7 +88,7 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
 
 async function startsOnAScreen(record: unknown, pick: number): Promise<void> {
   const { screens, errors } = await start(record, pick);
-  expect(errors).toEqual([]);
+  expect(errors.map(String)).toEqual([]);
   expect(START_SCREENS).toContain(screens[0]);
   for (const screen of screens.slice(1)) expect(screen).toMatch(/^page-/);
 }
