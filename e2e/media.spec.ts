@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { feedEntries } from '../server/feeds.mjs';
 import { readFeedSamples } from '../server/samples.mjs';
+import { recordWindowOpen } from './support/catalog';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
 // The outside-content screens against the substitute service, opened as a user would. Outside hosts
@@ -259,6 +260,21 @@ test.describe('Facebook page feed', () => {
     expect(asked[0].url).toMatch(/&after=$/);
     expect(asked[1].url).toMatch(/&after=[\w-]+$/);
     expect(errors).toEqual([]);
+  });
+
+  test('a double tap on a post opens it once', async ({ page, openApp, service }) => {
+    await answerOutsideHosts(page);
+    const opened = await recordWindowOpen(page);
+    const screen = await openModule(page, openApp, service, 'News', 'page-facebook');
+    const card = screen.locator('ion-card').first();
+    await card.dblclick();
+    await expect.poll(opened).toHaveLength(1);
+    expect((await opened())[0]).toMatch(/^https:\/\//);
+    // Tapping again after a pause is a new intent.
+    await expect(async () => {
+      await card.click();
+      expect(await opened()).toHaveLength(2);
+    }).toPass();
   });
 
   test('a failed page shows the error alert once and keeps what is shown', async ({ page, openApp, service }) => {
