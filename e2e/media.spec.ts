@@ -317,6 +317,22 @@ test.describe('WordPress posts', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('on a tall screen the short pages follow one another without a scroll, once each', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 1400 });
+    const screen = await openModule(page, openApp, service, 'Recipes', 'page-wordpress');
+    await expect(screen.locator('ion-item')).toHaveCount(5);
+    await expectLoaderOff(screen);
+    const pages = (await requestsTo(service, '/wordpress/')).map((request) =>
+      new URL(request.url, 'http://x').searchParams.get('page'),
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a failed page shows the error alert', async ({ page, openApp, service }) => {
     await service.fault({ method: 'GET', route: '/v2/modules/:type/:moduleId/get-posts', malformed: true, times: 1 });
     await openModule(page, openApp, service, 'Recipes', 'page-wordpress');
