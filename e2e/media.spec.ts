@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { feedEntries } from '../server/feeds.mjs';
 import { readFeedSamples } from '../server/samples.mjs';
+import { recordWindowOpen } from './support/catalog';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
 // The outside-content screens against the substitute service, opened as a user would. Outside hosts
@@ -261,6 +262,21 @@ test.describe('Facebook page feed', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a double tap on a post opens it once', async ({ page, openApp, service }) => {
+    await answerOutsideHosts(page);
+    const opened = await recordWindowOpen(page);
+    const screen = await openModule(page, openApp, service, 'News', 'page-facebook');
+    const card = screen.locator('ion-card').first();
+    await card.dblclick();
+    await expect.poll(opened).toHaveLength(1);
+    expect((await opened())[0]).toMatch(/^https:\/\//);
+    // Tapping again after a pause is a new intent.
+    await expect(async () => {
+      await card.click();
+      expect(await opened()).toHaveLength(2);
+    }).toPass();
+  });
+
   test('a failed page shows the error alert once and keeps what is shown', async ({ page, openApp, service }) => {
     await answerOutsideHosts(page);
     await service.fault({ method: 'GET', route: '/v2/modules/:type/:moduleId/get-posts', status: 500, times: 1 });
@@ -293,6 +309,22 @@ test.describe('WordPress posts', () => {
     await scrollToEnd(screen);
     await expect(rows).toHaveCount(5);
     await scrollToEnd(screen);
+    await expectLoaderOff(screen);
+    const pages = (await requestsTo(service, '/wordpress/')).map((request) =>
+      new URL(request.url, 'http://x').searchParams.get('page'),
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('on a tall screen the short pages follow one another without a scroll, once each', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 1400 });
+    const screen = await openModule(page, openApp, service, 'Recipes', 'page-wordpress');
+    await expect(screen.locator('ion-item')).toHaveCount(5);
     await expectLoaderOff(screen);
     const pages = (await requestsTo(service, '/wordpress/')).map((request) =>
       new URL(request.url, 'http://x').searchParams.get('page'),

@@ -199,6 +199,44 @@ describe('PagedListStore', () => {
     await search;
   });
 
+  describe('wantsMore (a further page without a scroll)', () => {
+    it('is on only between pages that added items, until the list ends', async () => {
+      const seen = [list.wantsMore()];
+      const first = list.load();
+      seen.push(list.wantsMore());
+      await pages.answer(0, ['a']);
+      await first;
+      seen.push(list.wantsMore());
+      const more = list.loadMore(loader());
+      seen.push(list.wantsMore());
+      await pages.answer(1, []);
+      await more;
+      seen.push(list.wantsMore());
+      expect(seen).toEqual([false, false, true, false, false]);
+      expect(list.more()).toBe(false);
+    });
+
+    it.each([
+      ['an empty first page', [] as const],
+      ['a failed page', 'fail' as const],
+    ])('stays off after %s, so nothing asks again by itself', async (_case, answer) => {
+      const first = list.load();
+      await pages.answer(0, answer);
+      await first;
+      expect([list.wantsMore(), list.more()]).toEqual([false, true]);
+    });
+
+    it('is on again when a retried page lands after a failure', async () => {
+      const first = list.load();
+      await pages.answer(0, 'fail');
+      await first;
+      const retry = list.loadMore(loader());
+      await pages.answer(1, ['a']);
+      await retry;
+      expect(list.wantsMore()).toBe(true);
+    });
+  });
+
   describe('on a failed load', () => {
     it('keeps the list, the page and the loader, alerts once and completes the loader', async () => {
       const first = list.load();

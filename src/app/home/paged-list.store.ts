@@ -94,6 +94,8 @@ export class PagedListStore<T, C = number> implements PagedListView {
   private readonly inFlight = signal(0);
   private readonly lastFailed = signal(false);
   private readonly inlineLoads = signal(0);
+  /** The last page that landed added items. */
+  private readonly lastPageAdded = signal(false);
   private cursor!: C;
   /** Bumped by every load that replaces the list; an answer of an older generation is dropped. */
   private generation = 0;
@@ -115,6 +117,14 @@ export class PagedListStore<T, C = number> implements PagedListView {
   readonly spinner: Signal<boolean> = computed(() => this.inlineLoads() > 0);
   /** The last load that finished failed. */
   readonly failed: Signal<boolean> = this.lastFailed.asReadonly();
+  /**
+   * A further page may be asked for without a scroll, when the list does not fill its screen: the
+   * last page landed and added items, the list has not ended and nothing is on its way. A failed
+   * load, an empty page or an ended list stops it, so it never runs in a loop.
+   */
+  readonly wantsMore: Signal<boolean> = computed(
+    () => this.loaderOn() && !this.loading() && !this.lastFailed() && this.lastPageAdded(),
+  );
 
   configure(config: PagedListConfig<T, C>): this {
     this.config = config;
@@ -258,6 +268,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
     this.cursor = answer.next;
     this.emptyAfterLoad.set(items.length === 0);
     this.lastFailed.set(false);
+    this.lastPageAdded.set(answer.items.length > 0);
     if (mode === 'replace') this.loaderOn.set(!answer.end);
     else if (answer.end) this.loaderOn.set(false);
   }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,7 +17,15 @@ import { CatalogRecord } from '../catalog.model';
 @Component({
   selector: 'catalog-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PagedListFillDirective,
+  ],
   styles: `
     .catalog-cards {
       display: grid;
@@ -66,7 +75,11 @@ import { CatalogRecord } from '../catalog.model';
           </ion-item>
         }
       </ion-list>
-      <ion-infinite-scroll [disabled]="!list().more()" (ionInfinite)="list().loadMore($event.target)">
+      <ion-infinite-scroll
+        [pagedList]="list()"
+        [disabled]="!list().more()"
+        (ionInfinite)="list().loadMore($event.target)"
+      >
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     } @else if (layout() === 'columns') {

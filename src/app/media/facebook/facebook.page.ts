@@ -8,6 +8,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -49,6 +50,7 @@ const CLOCK_TICK_MS = 60_000;
     IonCol,
     IonIcon,
     IonInfiniteScroll,
+    PagedListFillDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     ModuleHeaderComponent,

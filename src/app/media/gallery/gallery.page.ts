@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,6 +35,7 @@ declare global {
     IonCard,
     IonCardContent,
     IonInfiniteScroll,
+    PagedListFillDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     ModuleHeaderComponent,

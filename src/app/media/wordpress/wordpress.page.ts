@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -27,6 +28,7 @@ import { WordpressApi, WordpressPost } from './wordpress.api';
     IonLabel,
     IonThumbnail,
     IonInfiniteScroll,
+    PagedListFillDirective,
     IonInfiniteScrollContent,
     ModuleHeaderComponent,
     RichTextComponent,

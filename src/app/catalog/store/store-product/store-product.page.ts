@@ -2,6 +2,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { PagedListFillDirective } from '../../../home/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
@@ -27,6 +28,7 @@ export const PRODUCT_ROW_PX = 72;
   imports: [
     IonContent,
     IonInfiniteScroll,
+    PagedListFillDirective,
     IonInfiniteScrollContent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,

@@ -1,0 +1,47 @@
+import { afterRenderEffect, Directive, ElementRef, inject, input } from '@angular/core';
+import { PagedListStore } from '../paged-list.store';
+
+/** The part of a list the directive reads. */
+export type FillingList = Pick<PagedListStore<unknown, unknown>, 'wantsMore'>;
+
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * Put on a paged list's `ion-infinite-scroll` as `[pagedList]="list"`. Ionic's loader fires only on a
+ * scroll, so a list whose pages do not fill the screen would never ask for more: after each page
+ * lands, when the scroll area cannot scroll and the list wants more, the loader's `ionInfinite` is
+ * fired as a scroll to the end would, through the screen's own handler. The list's `wantsMore`
+ * switches off while a page is on its way and after an ended list, an empty page or a failed load,
+ * so this never asks twice at once nor in a loop.
+ */
+@Directive({ selector: 'ion-infinite-scroll[pagedList]' })
+export class PagedListFillDirective {
+  readonly pagedList = input.required<FillingList>();
+
+  private readonly loader = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    afterRenderEffect(() => {
+      if (this.pagedList().wantsMore()) void this.fillIfShort();
+    });
+  }
+
+  private async fillIfShort(): Promise<void> {
+    const content = this.loader.closest('ion-content') as (HTMLElement & Partial<ScrollHost>) | null;
+    if (!content?.getScrollElement) return;
+    const area = await content.getScrollElement();
+    await nextFrame(); // the rows just added are laid out
+    if (!this.pagedList().wantsMore() || !this.loader.isConnected) return;
+    // A screen not shown (a hidden tab, a page under another) has no height and is left alone.
+    if (area.clientHeight === 0 || area.scrollHeight > area.clientHeight) return;
+    this.loader.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((done) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done),
+  );
+}
