@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideFakeMediaDevice } from '../../../testing/media-device.fake';
@@ -8,6 +9,7 @@ import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model
 import { AppService } from '../../core/app.service';
 import { DeviceOs } from '../../core/device/platform-info';
 import { TabsProvider } from '../../home/tabs.provider';
+import { REPEAT_WINDOW_MS } from '../../shell/link-opener';
 import { WebPagePage } from './webpage.page';
 import { webViewOffsets } from './web-view-offsets';
 
@@ -160,8 +162,12 @@ describe('WebPagePage', () => {
     ['no embedded view', {}, false],
   ])('with %s hands the page to the system browser at each entry and leaves', async (_case, module, withView) => {
     const { page, device, overlays, view } = await render({ installed: true, module, withView });
+    vi.useFakeTimers({ toFake: ['Date'] });
     await page.ionViewDidEnter();
+    // A later visit, not a second tap on the same entry.
+    vi.setSystemTime(Date.now() + REPEAT_WINDOW_MS);
     await page.ionViewDidEnter();
+    vi.useRealTimers();
     expect(device.browser.opened).toEqual([
       'http://www.flordetrigo.example/orders',
       'http://www.flordetrigo.example/orders',
