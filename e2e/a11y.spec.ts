@@ -138,7 +138,7 @@ const SCREENS: Screen[] = [
     name: 'WordPress posts',
     reach: async (page, openApp, service) => {
       await module('Recipes', 'page-wordpress')(page, openApp, service);
-      await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(3);
+      await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(5);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
+import { expect, test, type ServiceControl } from './support/fixtures';
+import { openFromMenu } from './support/module-screens';
 
 // The contact, quotation, delivery and custom forms against the substitute service, opened from the
 // side menu as a user would.
@@ -26,15 +27,7 @@ async function openModule(page: Page, openApp: () => Promise<Page>, service: Ser
     [`${APP_ID}user`, JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com', access_token: USER_TOKEN })],
   );
   await openApp();
-  await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-  await page
-    .locator('#side-menu ion-item')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
-  const shown = activeScreen(page, screen);
-  await expect(shown).toBeVisible();
-  return shown;
+  return openFromMenu(page, title, screen);
 }
 
 function field(screen: Locator, control: string): Locator {

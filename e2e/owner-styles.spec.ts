@@ -44,12 +44,16 @@ test('a style element in owner text styles that text only', async ({ page, openA
   await expect(info.locator('ion-back-button')).toBeVisible();
   expect(await title.evaluate((element) => getComputedStyle(element).color)).not.toBe('rgb(255, 0, 0)');
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)');
-  const box = await title.boundingBox();
-  const onTop = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-header') !== null,
-    [(box?.x ?? 0) + 4, (box?.y ?? 0) + (box?.height ?? 0) / 2],
-  );
-  expect(onTop).toBe(true);
+  // Polled: while the push animates, the point can still be over the screen below.
+  await expect
+    .poll(async () => {
+      const box = await title.boundingBox();
+      return page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('page-infopage ion-header') != null,
+        [(box?.x ?? 0) + 4, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+      );
+    })
+    .toBe(true);
   const block = await info.locator('rich-text').boundingBox();
   const body = await info.locator('.info-body').boundingBox();
   expect(block?.y).toBeGreaterThanOrEqual(body?.y ?? 0);

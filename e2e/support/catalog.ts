@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, expect, type ServiceControl } from './fixtures';
+import { expect, type ServiceControl } from './fixtures';
+import { openFromMenu as openFromSideMenu, openOnSideMenu } from './module-screens';
 
 export const APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
@@ -11,17 +12,8 @@ export async function openFromMenu(
   title: string,
   screen: string,
 ): Promise<Locator> {
-  await service.demo({ layout: 'sidemenu' });
-  await openApp();
-  await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-  await page
-    .locator('#side-menu ion-item')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
-  const shown = activeScreen(page, screen);
-  await expect(shown).toBeVisible();
-  return shown;
+  await openOnSideMenu(service, openApp);
+  return openFromSideMenu(page, title, screen);
 }
 
 /** Serves the definition with `layout` set on the module of type `name` (the demo business has one of each). */

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
 import { BlogPost } from '../../catalog.model';
@@ -22,18 +17,7 @@ export const MAX_FONT_PX = 40;
   templateUrl: './blog-detail.page.html',
   styleUrl: './blog-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    ControlNameDirective,
-    IonTitle,
-    IonContent,
-    IonButton,
-    RichTextComponent,
-    ImageSlidesComponent,
-  ],
+  imports: [ModuleHeaderComponent, IonContent, IonButton, RichTextComponent, ImageSlidesComponent],
 })
 export class BlogDetailPage {
   readonly module = input<ModuleDefinition>();

@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { addIcons } from 'ionicons';
 import { call, link, location, logoFacebook, logoInstagram, logoPinterest, logoTwitter, mail } from 'ionicons/icons';
 import { ModuleDefinition } from '../../../core/app-definition.model';
@@ -39,12 +34,7 @@ const SOCIAL_ICONS: Record<SocialNetwork, string> = {
   styleUrl: '../../catalog-level/catalog-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    ControlNameDirective,
-    IonTitle,
+    ModuleHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuItem } from '../../catalog.model';
@@ -23,12 +18,7 @@ import { PricePipe, readPrice } from '../../price';
   styleUrl: '../../catalog-level/catalog-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    ControlNameDirective,
-    IonTitle,
+    ModuleHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
 import { ModuleDefinition } from '../../../core/app-definition.model';
@@ -32,12 +27,7 @@ import { QuoteOpener } from '../quote-opener';
   styleUrl: './store-product-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    ControlNameDirective,
-    IonTitle,
+    ModuleHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,

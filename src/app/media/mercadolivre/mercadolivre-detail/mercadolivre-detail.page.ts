@@ -1,17 +1,13 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModuleDefinition } from '../../../core/app-definition.model';
+import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { AppLocale } from '../../../i18n/app-locale';
 import { LinkOpener } from '../../../shell/link-opener';
 import { Installments, ListingDetail } from '../mercadolivre.api';
@@ -23,11 +19,7 @@ import { Installments, ListingDetail } from '../mercadolivre.api';
   styleUrl: './mercadolivre-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ModuleHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,
