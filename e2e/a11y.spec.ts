@@ -91,7 +91,7 @@ const SCREENS: Screen[] = [
     reach: async (page, openApp, service) => {
       await module('Coffee card', 'page-loyaltycard')(page, openApp, service);
       await activeScreen(page, 'page-loyaltycard').locator('.terms-button').click();
-      await expect(page.locator('ion-modal page-loyaltycard-terms')).toBeVisible();
+      await expect(page.locator('ion-modal loyaltycard-terms-modal rich-text')).toBeVisible();
       return 'ion-modal';
     },
   },

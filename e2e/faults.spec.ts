@@ -47,6 +47,7 @@ interface Context {
   page: Page;
   service: ServiceControl;
   openApp: (path?: string) => Promise<Page>;
+  appUrl: string;
 }
 
 interface Journey {
@@ -510,8 +511,9 @@ const workingHome: Journey = {
   async reach({ service }) {
     await service.demo({ layout: 'icons-3col', logoType: 'default' });
   },
-  async act({ openApp }) {
-    await openApp();
+  async act({ page, appUrl }) {
+    // Not waiting for the page's load event: an image that never comes holds it back for good.
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
   },
   async failed({ page }) {
     const home = activeScreen(page, 'page-home');
@@ -838,18 +840,38 @@ const REQUESTS: Row[] = [
     journey: workingHome,
     inject: failAppFile('**/assets/i18n/*.json'),
   },
+  {
+    name: 'icon glyphs',
+    method: 'GET',
+    route: '/assets/glyphs/:name.svg',
+    faults: EVERY,
+    journey: workingHome,
+    inject: failAppFile('**/assets/glyphs/*.svg'),
+  },
 ];
+
+/** Whether `request` is one the row fails: its method, and its path by the row's `path` or route pattern. */
+function isRowRequest(row: Row, request: Request): boolean {
+  const { pathname } = new URL(request.url());
+  const pattern = new RegExp(`^${row.route.replace(/:\w+/g, '[^/]+')}$`);
+  return request.method() === row.method && (row.path ? pathname === row.path : pattern.test(pathname));
+}
 
 for (const row of REQUESTS) {
   test.describe(`${row.name} (${row.method} ${row.path ?? row.route})`, () => {
     for (const fault of row.faults) {
-      test(fault, async ({ page, service, openApp }) => {
-        const context = { page, service, openApp };
+      test(fault, async ({ page, service, openApp, appUrl }) => {
+        const context = { page, service, openApp, appUrl };
         await row.journey.reach(context);
         if (row.inject) await row.inject(page, fault);
         else await service.fault({ method: row.method, route: row.route, path: row.path, ...SWITCHES[fault] });
+        let sent = 0;
+        page.on('request', (request) => {
+          if (isRowRequest(row, request)) sent += 1;
+        });
         await row.journey.act(context);
         await row.journey.failed(context, fault);
+        expect(sent, 'the journey sent the request that fails').toBeGreaterThan(0);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0); // no success toast
       });
