@@ -180,7 +180,8 @@ const SCREENS: Screen[] = [
     name: 'WordPress posts',
     reach: async (page, openApp, service) => {
       await module('Recipes', 'page-wordpress')(page, openApp, service);
-      await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(3);
+      // Both sample pages: a page that leaves the screen unfilled is followed by the next.
+      await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(5);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
