@@ -104,17 +104,6 @@ function menuEntry(page: Page, title: string): Locator {
   return page.locator('#side-menu ion-item').filter({ has: page.getByText(title, { exact: true }) });
 }
 
-async function openFromMenu(context: Context, title: string, selector: string): Promise<Locator> {
-  const { page, service, openApp } = context;
-  await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
-  await openApp();
-  await page.locator('ion-menu-button').first().click();
-  await menuEntry(page, title).click();
-  const screen = activeScreen(page, selector);
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
 /** Resolves once the app's request whose address holds `part` has had its answer, or has failed. */
 function requestEnd(page: Page, part: string): Promise<void> {
   return new Promise((resolve) => {
@@ -321,7 +310,7 @@ const termsOfService: Journey = {
 
 const moduleForm = (title: string, selector: string, values: Record<string, string>) =>
   formJourney({
-    open: (context) => openFromMenu(context, title, selector),
+    open: fromMenu(title, selector),
     values,
     submit: 'ion-button[type="submit"]',
     alert: () => ['Error', SEND_FAILED],
@@ -333,7 +322,7 @@ const customForm: Journey = (() => {
     screen.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
   return {
     async reach(context) {
-      screen = await openFromMenu(context, 'Feedback', 'page-customform');
+      screen = await fromMenu('Feedback', 'page-customform')(context);
       await answer('Your name').fill('Ana');
       await answer('Tell us about your visit').fill('Lovely bread');
       await screen.locator('ion-checkbox').filter({ hasText: 'Croissant' }).click();
@@ -367,6 +356,16 @@ async function atSideMenu({ page, service, openApp }: Context): Promise<void> {
   await openApp();
   await page.locator('ion-menu-button').first().click();
 }
+
+/** Opens the module titled `title` from the side menu (and its category `category`, if given). */
+const fromMenu =
+  (title: string, selector: string, category?: string) =>
+  async (context: Context): Promise<Locator> => {
+    await atSideMenu(context);
+    await menuEntry(context.page, title).click();
+    await expect(activeScreen(context.page, selector)).toBeVisible();
+    return category ? chooseCategory(context.page, selector, category) : activeScreen(context.page, selector);
+  };
 
 /** A module screen that loads as it opens (from the side menu); a failed load alerts, and the screen stays. */
 function opening(title: string, selector: string, alert: [title: string, message: string]): Journey {
@@ -463,15 +462,6 @@ function fullRecord(options: {
     },
   };
 }
-
-const fromMenu =
-  (title: string, selector: string, category?: string) =>
-  async (context: Context): Promise<Locator> => {
-    await atSideMenu(context);
-    await menuEntry(context.page, title).click();
-    await expect(activeScreen(context.page, selector)).toBeVisible();
-    return category ? chooseCategory(context.page, selector, category) : activeScreen(context.page, selector);
-  };
 
 /** The quote request of one product, opened from its detail. */
 const quoteRequest = formJourney({
@@ -872,7 +862,7 @@ for (const row of REQUESTS) {
         await row.journey.act(context);
         await row.journey.failed(context, fault);
         expect(sent, 'the journey sent the request that fails').toBeGreaterThan(0);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('ion-loading, .list-state-spinner, .infinite-scroll-loading')).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0); // no success toast
       });
     }
