@@ -77,6 +77,48 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'loyalty code alert',
+    reach: async (page, openApp, service) => {
+      await module('Coffee card', 'page-loyaltycard')(page, openApp, service);
+      await activeScreen(page, 'page-loyaltycard').locator('.stamp').first().click();
+      await page.locator('ion-modal page-loyaltycard-stamp .stamp-button').click();
+      await expect(page.locator('ion-alert input[type="password"]')).toBeVisible();
+      return 'ion-alert';
+    },
+  },
+  {
+    name: 'loyalty terms',
+    reach: async (page, openApp, service) => {
+      await module('Coffee card', 'page-loyaltycard')(page, openApp, service);
+      await activeScreen(page, 'page-loyaltycard').locator('.terms-button').click();
+      await expect(page.locator('ion-modal loyaltycard-terms-modal rich-text')).toBeVisible();
+      return 'ion-modal';
+    },
+  },
+  {
+    name: 'an error alert over a screen',
+    reach: async (page, openApp, service) => {
+      await module('Contact', 'page-contactus')(page, openApp, service);
+      const form = activeScreen(page, 'page-contactus');
+      await form.locator('[formcontrolname="yourName"] input').fill('Ana');
+      await form.locator('[formcontrolname="yourEmail"] input').fill('ana@example.com');
+      await form.locator('[formcontrolname="message"] textarea').fill('Open on Sundays?');
+      await service.fault({ method: 'POST', route: '/v2/modules/:type/:moduleId/submit', status: 500 });
+      await form.locator('ion-button[type="submit"]').click();
+      await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'language picker',
+    reach: async (page, openApp, service) => {
+      await home('sidemenu', { logoType: 'navbar' })(page, openApp, service);
+      await page.locator('ion-menu-button').first().click();
+      await page.locator('ion-menu language-picker ion-select').click();
+      await expect(page.locator('ion-alert .alert-radio-button').first()).toBeVisible();
+      return 'ion-alert';
+    },
+  },
+  {
     name: 'mercado livre listing',
     reach: async (page, openApp, service) => {
       await module('Our shop', 'page-mercadolivre')(page, openApp, service);
@@ -138,6 +180,7 @@ const SCREENS: Screen[] = [
     name: 'WordPress posts',
     reach: async (page, openApp, service) => {
       await module('Recipes', 'page-wordpress')(page, openApp, service);
+      // Both sample pages: a page that leaves the screen unfilled is followed by the next.
       await expect(activeScreen(page, 'page-wordpress').locator('ion-item')).toHaveCount(5);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },

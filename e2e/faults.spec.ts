@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
 // Every request the app makes × every way it can fail: the screen or alert that failure gets, no
@@ -47,6 +47,7 @@ interface Context {
   page: Page;
   service: ServiceControl;
   openApp: (path?: string) => Promise<Page>;
+  appUrl: string;
 }
 
 interface Journey {
@@ -65,6 +66,8 @@ interface Row {
   path?: string;
   faults: Fault[];
   journey: Journey;
+  /** Fails the request some other way than by the service's switches (a file of the app itself). */
+  inject?: (page: Page, fault: Fault) => Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -82,11 +85,11 @@ async function expectValues(screen: Locator, values: Record<string, string>): Pr
   for (const [name, value] of Object.entries(values)) await expect(input(screen, name)).toHaveValue(value);
 }
 
-/** The one alert on screen has these texts and one "OK"; pressing it closes it. */
+/** The one alert on screen has this title, this message or subtitle, and one "OK"; pressing it closes it. */
 async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(title);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await expect(alert.locator('.alert-sub-title, .alert-message:not(:empty)')).toHaveText([message]);
   await expect(alert.locator('button')).toHaveText(['OK']);
   await alert.locator('button').click();
   await expect(alert).toHaveCount(0);
@@ -96,15 +99,34 @@ async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(([key, user]) => localStorage.setItem(key, user), [`${APP_ID}user`, JSON.stringify(USER)]);
 }
 
-async function openFromMenu(context: Context, title: string, selector: string): Promise<Locator> {
-  const { page, service, openApp } = context;
-  await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
-  await openApp();
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('#side-menu ion-item').filter({ hasText: title }).first().click();
-  const screen = activeScreen(page, selector);
-  await expect(screen).toBeVisible();
-  return screen;
+/** The side menu's entry of the module titled `title` (exactly: "Shop" is not "Our shop"). */
+function menuEntry(page: Page, title: string): Locator {
+  return page.locator('#side-menu ion-item').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** Resolves once the app's request whose address holds `part` has had its answer, or has failed. */
+function requestEnd(page: Page, part: string): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (!request.url().includes(part)) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
+/** Taps the category `name` on the catalog level on top and waits for the level it pushes. */
+async function chooseCategory(page: Page, selector: string, name: string): Promise<Locator> {
+  const stack = page.locator(`ion-nav#main-content > ${selector}`);
+  const count = await stack.count();
+  await activeScreen(page, selector).locator('.category-row').filter({ hasText: name }).click();
+  await expect(stack).toHaveCount(count + 1);
+  const level = activeScreen(page, selector);
+  await expect(level).toHaveCount(1);
+  return level;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -288,7 +310,7 @@ const termsOfService: Journey = {
 
 const moduleForm = (title: string, selector: string, values: Record<string, string>) =>
   formJourney({
-    open: (context) => openFromMenu(context, title, selector),
+    open: fromMenu(title, selector),
     values,
     submit: 'ion-button[type="submit"]',
     alert: () => ['Error', SEND_FAILED],
@@ -300,7 +322,7 @@ const customForm: Journey = (() => {
     screen.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
   return {
     async reach(context) {
-      screen = await openFromMenu(context, 'Feedback', 'page-customform');
+      screen = await fromMenu('Feedback', 'page-customform')(context);
       await answer('Your name').fill('Ana');
       await answer('Tell us about your visit').fill('Lovely bread');
       await screen.locator('ion-checkbox').filter({ hasText: 'Croissant' }).click();
@@ -317,32 +339,179 @@ const customForm: Journey = (() => {
   };
 })();
 
+/** Changes the module titled `title` in the definition on its way to the app (the service keeps its own). */
+async function editModule(page: Page, title: string, edit: (module: Record<string, unknown>) => void): Promise<void> {
+  await page.route(`**/v2/apps/${APP_ID}`, async (route) => {
+    const response = await route.fetch();
+    const definition = (await response.json()) as { modules: Array<Record<string, unknown>> };
+    for (const module of definition.modules) if (module['title'] === title) edit(module);
+    await route.fulfill({ response, json: definition });
+  });
+}
+
+/** The app on the side-menu layout, its menu open; pictures and players of outside hosts never load. */
+async function atSideMenu({ page, service, openApp }: Context): Promise<void> {
+  await page.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => route.abort());
+  await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
+  await openApp();
+  await page.locator('ion-menu-button').first().click();
+}
+
+/** Opens the module titled `title` from the side menu (and its category `category`, if given). */
+const fromMenu =
+  (title: string, selector: string, category?: string) =>
+  async (context: Context): Promise<Locator> => {
+    await atSideMenu(context);
+    await menuEntry(context.page, title).click();
+    await expect(activeScreen(context.page, selector)).toBeVisible();
+    return category ? chooseCategory(context.page, selector, category) : activeScreen(context.page, selector);
+  };
+
 /** A module screen that loads as it opens (from the side menu); a failed load alerts, and the screen stays. */
-function opening(title: string, selector: string, alert?: [title: string, message: string]): Journey {
+function opening(title: string, selector: string, alert: [title: string, message: string]): Journey {
   return {
-    async reach({ page, service, openApp }) {
-      // Outside hosts (pictures in posts, players) are not part of what is tested here.
-      await page.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => route.abort());
-      await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
-      await openApp();
-      await page.locator('ion-menu-button').first().click();
-    },
+    reach: atSideMenu,
     async act({ page }) {
-      await page.locator('#side-menu ion-item').filter({ hasText: title }).first().click();
+      await menuEntry(page, title).click();
     },
     async failed({ page }) {
       await expect(activeScreen(page, selector)).toBeVisible();
-      const shown = page.locator('ion-alert');
-      if (alert) await expectAlert(page, ...alert);
-      else {
-        await expect(shown.locator('.alert-title')).not.toBeEmpty();
-        await shown.locator('button').click();
-      }
-      await expect(shown).toHaveCount(0);
+      await expectAlert(page, ...alert);
       await expect(activeScreen(page, selector)).toBeVisible();
     },
   };
 }
+
+/**
+ * A module screen whose load, as it opens, fails quietly: once the request at `part` has ended the
+ * screen shows (`shows` tells what it holds then), with no alert.
+ */
+function quietOpening(
+  title: string,
+  selector: string,
+  part: string,
+  shows: (screen: Locator) => Promise<void>,
+  edit?: (module: Record<string, unknown>) => void,
+): Journey {
+  return {
+    async reach(context) {
+      if (edit) await editModule(context.page, title, edit);
+      await atSideMenu(context);
+    },
+    async act({ page }) {
+      const ended = requestEnd(page, part);
+      await menuEntry(page, title).click();
+      await ended;
+    },
+    async failed({ page }) {
+      const screen = activeScreen(page, selector);
+      await expect(screen).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await shows(screen);
+    },
+  };
+}
+
+/** A catalog level that loads its items as the category `category` opens it; a failed load alerts there. */
+function categoryLevel(title: string, selector: string, category: string, alert: [string, string]): Journey {
+  return {
+    async reach(context) {
+      await atSideMenu(context);
+      await menuEntry(context.page, title).click();
+      await expect(activeScreen(context.page, selector).locator('.category-row').first()).toBeVisible();
+    },
+    async act({ page }) {
+      await chooseCategory(page, selector, category);
+    },
+    async failed({ page }) {
+      await expectAlert(page, ...alert);
+      const level = activeScreen(page, selector);
+      await expect(level).toBeVisible();
+      await expect(level.locator('.catalog-row, .catalog-card')).toHaveCount(0);
+    },
+  };
+}
+
+/**
+ * A list whose entries open through their full record: tapping the first entry asks for it; a failure
+ * alerts, pushes nothing, and the list stays as it was.
+ */
+function fullRecord(options: {
+  open: (context: Context) => Promise<Locator>;
+  entry: string;
+  detail: string;
+  alert: [title: string, message: string];
+}): Journey {
+  let list: Locator;
+  let shown = 0;
+  return {
+    async reach(context) {
+      list = await options.open(context);
+      await expect(list.locator(options.entry).first()).toBeVisible();
+      shown = await list.locator(options.entry).count();
+    },
+    async act() {
+      await list.locator(options.entry).first().click();
+    },
+    async failed({ page }) {
+      await expectAlert(page, ...options.alert);
+      await expect(list).toBeVisible();
+      await expect(list.locator(options.entry)).toHaveCount(shown);
+      await expect(page.locator(options.detail)).toHaveCount(0);
+    },
+  };
+}
+
+/** The quote request of one product, opened from its detail. */
+const quoteRequest = formJourney({
+  open: async (context) => {
+    const list = await fromMenu('Shop', 'page-store-product')(context);
+    await list.locator('.product-row').first().click();
+    await activeScreen(context.page, 'page-store-product-detail').locator('.request-quote').click();
+    const quote = context.page.locator('ion-modal page-store-contact-form');
+    await expect(quote.locator('.quote-entry')).toHaveCount(1);
+    return quote;
+  },
+  values: { yourName: 'Ana', yourEmail: 'ana@example.com', message: 'Two of these for Saturday' },
+  submit: '.submit-button',
+  alert: () => ['Error', SEND_FAILED],
+});
+
+/** The unlock code typed on the stamp screen: a failure says it is invalid, adds no stamp, and the screen stays. */
+const stampCode: Journey = {
+  async reach(context) {
+    const card = await fromMenu('Coffee card', 'page-loyaltycard')(context);
+    await card.locator('.stamps .stamp').first().click();
+    await context.page.locator('ion-modal page-loyaltycard-stamp .stamp-button').click();
+    await context.page.locator('ion-alert input[type="password"]').fill('4321');
+  },
+  async act({ page }) {
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  },
+  async failed({ page }) {
+    await expectAlert(page, 'Error', 'The code you entered is invalid.');
+    await expect(page.locator('ion-modal page-loyaltycard-stamp')).toBeVisible();
+    await expect(activeScreen(page, 'page-loyaltycard').locator('.stamp.checked')).toHaveCount(0);
+  },
+};
+
+/** The start-up with an image or file that does not come: the home still shows and opens a module. */
+const workingHome: Journey = {
+  async reach({ service }) {
+    await service.demo({ layout: 'icons-3col', logoType: 'default' });
+  },
+  async act({ page, appUrl }) {
+    // Not waiting for the page's load event: an image that never comes holds it back for good.
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  },
+  async failed({ page }) {
+    const home = activeScreen(page, 'page-home');
+    await expect(home.locator('.home-cell').first()).toBeVisible({ timeout: 15_000 });
+    await home.locator('.home-cell').filter({ hasText: 'Contact' }).click();
+    await expect(activeScreen(page, 'page-contactus').locator('ion-button[type="submit"]')).toBeVisible();
+  },
+};
 
 // ---------------------------------------------------------------------------------------------------
 // The table
@@ -352,6 +521,44 @@ const SUBMIT = '/v2/modules/:type/:moduleId/submit';
 const submitPath = (type: string, id: string) => `/v2/modules/${type}/${id}/submit`;
 const MODULES = '/v2/modules/:type/:moduleId';
 const LOAD_FAILED = 'Error loading the content.';
+const LOAD_FAILED_ALERT: [string, string] = ['Error', LOAD_FAILED];
+const STORE_FAILED: [string, string] = ['Error', 'Could not load this product.'];
+const ITEM_FAILED: [string, string] = ['Error', 'Could not load this item.'];
+const ML_FAILED: [string, string] = [
+  'Error loading',
+  'Error loading product list. Check if the username informed is correct.',
+];
+
+/** A top level whose categories did not come: its (empty) items part with the search field, no rows. */
+const noCategories = async (level: Locator) => {
+  await expect(level.locator('ion-searchbar')).toBeVisible();
+  await expect(level.locator('.category-row, .catalog-row, .catalog-card')).toHaveCount(0);
+};
+
+/** A gallery whose first page did not come: no photos, and the infinite-scroll loader off. */
+const noPhotos = async (gallery: Locator) => {
+  await expect(gallery.locator('.gallery-cell')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      gallery
+        .locator('ion-infinite-scroll')
+        .evaluate((loader) => (loader as HTMLElement & { disabled: boolean }).disabled),
+    )
+    .toBe(true);
+};
+
+/** Fails the app's own files at `glob` (served by the app's host, not the service) the way `fault` says. */
+function failAppFile(glob: string): (page: Page, fault: Fault) => Promise<void> {
+  return async (page, fault) => {
+    await page.route(glob, async (route) => {
+      const switches = SWITCHES[fault];
+      if (switches['noAnswer']) return new Promise<void>(() => {});
+      if (switches['closeConnection']) return route.abort('connectionclosed');
+      if (switches['malformed']) return route.fulfill({ contentType: 'application/json', body: '{"cut off": ' });
+      return route.fulfill({ status: Number(switches['status'] ?? 200), json: switches['json'] ?? { error: fault } });
+    });
+  };
+}
 
 const REQUESTS: Row[] = [
   { name: 'definition', method: 'GET', route: '/v2/apps/:id', faults: EVERY, journey: startUp },
@@ -433,7 +640,7 @@ const REQUESTS: Row[] = [
     route: `${MODULES}/get-posts`,
     path: '/v2/modules/facebook/5c0ffee15a1e0b1d5e7a0006/get-posts',
     faults: EVERY,
-    journey: opening('News', 'page-facebook', ['Error', LOAD_FAILED]),
+    journey: opening('News', 'page-facebook', LOAD_FAILED_ALERT),
   },
   {
     name: 'WordPress posts',
@@ -441,7 +648,7 @@ const REQUESTS: Row[] = [
     route: `${MODULES}/get-posts`,
     path: '/v2/modules/wordpress/5c0ffee15a1e0b1d5e7a000d/get-posts',
     faults: EVERY,
-    journey: opening('Recipes', 'page-wordpress', ['Error', LOAD_FAILED]),
+    journey: opening('Recipes', 'page-wordpress', LOAD_FAILED_ALERT),
   },
   {
     name: 'calendar events',
@@ -458,30 +665,204 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: `${MODULES}/get-results`,
     faults: EVERY,
-    journey: opening('Our shop', 'page-mercadolivre', [
-      'Error loading',
-      'Error loading product list. Check if the username informed is correct.',
-    ]),
+    journey: opening('Our shop', 'page-mercadolivre', ML_FAILED),
   },
   {
     name: 'store products',
     method: 'GET',
     route: '/v2/modules/store/:appId/products',
     faults: EVERY,
-    journey: opening('Shop', 'page-store-product'),
+    journey: opening('Shop', 'page-store-product', STORE_FAILED),
+  },
+  {
+    name: 'store product',
+    method: 'GET',
+    route: '/v2/modules/store/products/:id',
+    faults: EVERY,
+    journey: fullRecord({
+      open: fromMenu('Shop', 'page-store-product'),
+      entry: '.product-row',
+      detail: 'page-store-product-detail',
+      alert: STORE_FAILED,
+    }),
+  },
+  {
+    name: 'quote request',
+    method: 'POST',
+    route: '/v2/modules/store/:appId/contact',
+    faults: EVERY,
+    journey: quoteRequest,
+  },
+  {
+    name: 'directory categories',
+    method: 'GET',
+    route: '/v2/modules/directory/:appId/categories',
+    faults: EVERY,
+    journey: quietOpening('Neighbours', 'page-directory', '/categories', noCategories),
+  },
+  {
+    name: 'directory items',
+    method: 'GET',
+    route: '/v2/modules/directory/:appId/items',
+    faults: EVERY,
+    journey: categoryLevel('Neighbours', 'page-directory', 'Culture', ITEM_FAILED),
+  },
+  {
+    name: 'directory item',
+    method: 'GET',
+    route: '/v2/modules/directory/items/:id',
+    faults: EVERY,
+    journey: fullRecord({
+      open: fromMenu('Neighbours', 'page-directory', 'Culture'),
+      entry: '.catalog-row, .catalog-card',
+      detail: 'page-directory-detail',
+      alert: ITEM_FAILED,
+    }),
+  },
+  {
+    name: 'menu categories',
+    method: 'GET',
+    route: '/v2/modules/menu/:appId/categories',
+    faults: EVERY,
+    journey: quietOpening('Menu', 'page-menu', '/categories', noCategories),
+  },
+  {
+    name: 'menu items',
+    method: 'GET',
+    route: '/v2/modules/menu/:appId/items',
+    faults: EVERY,
+    journey: categoryLevel('Menu', 'page-menu', 'Breakfast', ITEM_FAILED),
+  },
+  {
+    name: 'menu item',
+    method: 'GET',
+    route: '/v2/modules/menu/items/:id',
+    faults: EVERY,
+    journey: fullRecord({
+      open: fromMenu('Menu', 'page-menu', 'Breakfast'),
+      entry: '.catalog-row, .catalog-card',
+      detail: 'page-menu-detail',
+      alert: ITEM_FAILED,
+    }),
+  },
+  {
+    name: 'blog posts',
+    method: 'GET',
+    route: '/v2/modules/blog/:appId/items',
+    faults: EVERY,
+    journey: opening('Baker’s notes', 'page-blog', LOAD_FAILED_ALERT),
+  },
+  {
+    name: 'blog post',
+    method: 'GET',
+    route: '/v2/modules/blog/items/:id',
+    faults: EVERY,
+    journey: fullRecord({
+      open: fromMenu('Baker’s notes', 'page-blog'),
+      entry: '.catalog-row, .catalog-card',
+      detail: 'page-blog-detail',
+      alert: LOAD_FAILED_ALERT,
+    }),
+  },
+  {
+    name: 'Mercado Livre listing',
+    method: 'GET',
+    route: `${MODULES}/get-product`,
+    faults: EVERY,
+    journey: fullRecord({
+      open: fromMenu('Our shop', 'page-mercadolivre'),
+      entry: '.ml-listing',
+      detail: 'page-mercadolivre-detail',
+      alert: ML_FAILED,
+    }),
+  },
+  {
+    name: 'Facebook photos',
+    method: 'GET',
+    route: `${MODULES}/get-fb-results`,
+    faults: EVERY,
+    journey: quietOpening('Photos', 'page-gallery', '/get-fb-results', noPhotos),
+  },
+  {
+    name: 'Instagram photos',
+    method: 'GET',
+    route: `${MODULES}/get-ig-results`,
+    faults: EVERY,
+    journey: quietOpening('Photos', 'page-gallery', '/get-ig-results', noPhotos, (gallery) => {
+      Object.assign(gallery, { type: 'instagram', fb_id: '', ig_id: 'flordetrigo.example' });
+    }),
+  },
+  {
+    name: 'feed entries',
+    method: 'GET',
+    route: '/v1/public/yql',
+    faults: EVERY,
+    journey: quietOpening('Food news', 'page-rss', '/v1/public/yql', async (feed) => {
+      await expect(feed.locator('ion-item')).toHaveCount(0);
+    }),
+  },
+  {
+    name: 'unlock code',
+    method: 'POST',
+    route: `${MODULES}/check-code`,
+    faults: [...STATUS_ONLY, '422'],
+    journey: stampCode,
+  },
+  {
+    name: 'logo and background',
+    method: 'GET',
+    route: '/v2/images/:id/:updated_at',
+    faults: EVERY,
+    journey: workingHome,
+  },
+  {
+    name: 'module icons',
+    method: 'GET',
+    route: '/v2/static/icons/:name.png',
+    faults: EVERY,
+    journey: workingHome,
+  },
+  {
+    name: 'language file',
+    method: 'GET',
+    route: '/assets/i18n/:language.json',
+    faults: EVERY,
+    journey: workingHome,
+    inject: failAppFile('**/assets/i18n/*.json'),
+  },
+  {
+    name: 'icon glyphs',
+    method: 'GET',
+    route: '/assets/glyphs/:name.svg',
+    faults: EVERY,
+    journey: workingHome,
+    inject: failAppFile('**/assets/glyphs/*.svg'),
   },
 ];
+
+/** Whether `request` is one the row fails: its method, and its path by the row's `path` or route pattern. */
+function isRowRequest(row: Row, request: Request): boolean {
+  const { pathname } = new URL(request.url());
+  const pattern = new RegExp(`^${row.route.replace(/:\w+/g, '[^/]+')}$`);
+  return request.method() === row.method && (row.path ? pathname === row.path : pattern.test(pathname));
+}
 
 for (const row of REQUESTS) {
   test.describe(`${row.name} (${row.method} ${row.path ?? row.route})`, () => {
     for (const fault of row.faults) {
-      test(fault, async ({ page, service, openApp }) => {
-        const context = { page, service, openApp };
+      test(fault, async ({ page, service, openApp, appUrl }) => {
+        const context = { page, service, openApp, appUrl };
         await row.journey.reach(context);
-        await service.fault({ method: row.method, route: row.route, path: row.path, ...SWITCHES[fault] });
+        if (row.inject) await row.inject(page, fault);
+        else await service.fault({ method: row.method, route: row.route, path: row.path, ...SWITCHES[fault] });
+        let sent = 0;
+        page.on('request', (request) => {
+          if (isRowRequest(row, request)) sent += 1;
+        });
         await row.journey.act(context);
         await row.journey.failed(context, fault);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(sent, 'the journey sent the request that fails').toBeGreaterThan(0);
+        await expect(page.locator('ion-loading, .list-state-spinner, .infinite-scroll-loading')).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0); // no success toast
       });
     }

@@ -24,11 +24,11 @@ export function getPostThumbnail(post: unknown): string | false {
 /** The site's answer for a page past the last one. */
 const isPastTheEnd = (body: unknown): boolean => dig(body, 'data', 'status') === 400;
 
-/** One page of posts, or 'end' past the last page; another shape is a failure. */
+/** One page of posts, or 'end' past the last page; another shape, a list with anything but posts too, fails. */
 export function parseWordpressPage(body: unknown): WordpressPost[] | 'end' {
   if (isObject(body) && isPastTheEnd(body)) return 'end';
-  if (!Array.isArray(body)) throw new Error('Not a page of WordPress posts');
-  return body.filter(isObject).map((post) => ({
+  if (!Array.isArray(body) || !body.every(isObject)) throw new Error('Not a page of WordPress posts');
+  return body.map((post) => ({
     title: textOf(dig(post, 'title', 'rendered')),
     link: textOf(post['link']),
     thumbnail: getPostThumbnail(post),

@@ -102,7 +102,7 @@ describe('WordpressPage', () => {
     expect(scroll.off()).toBe(false);
   });
 
-  it.each([[{ posts: [] }], ['not json at all']])(
+  it.each([[{ posts: [] }], ['not json at all'], [['not', 'posts', 42]], [[{ title: { rendered: 'A' } }, null]]])(
     'treats an answer of another shape (%j) as a failure',
     async (body) => {
       const { overlays } = await render([{ body }]);
