@@ -13,6 +13,14 @@ function top(page: Page, screen: string): Locator {
   return activeScreen(page, screen);
 }
 
+/**
+ * Waits until the list on `level` has ended: a first page too short to fill the screen asks for the
+ * next one at once, and that empty page switches the loader off. Its requests are all made by then.
+ */
+async function listEnded(level: Locator): Promise<void> {
+  await expect(level.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+}
+
 async function choose(page: Page, screen: string, name: string): Promise<Locator> {
   const level = top(page, screen);
   const stack = page.locator(`ion-nav#main-content > ${screen}`);
@@ -39,8 +47,10 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await choose(page, 'page-directory', 'Food & drink');
   const cafes = await choose(page, 'page-directory', 'Cafés');
   await expect(cafes.locator('.catalog-row')).toHaveText(['Café Girassol', 'Torra Fina Coffee Lab', 'Feira da Praça']);
+  await listEnded(cafes);
   expect(await requestsTo(service, `/v2/modules/directory/${APP_ID}/items`)).toEqual([
     `/v2/modules/directory/${APP_ID}/items?fields=id,name,images,categories&page=1&category_id=11&q=`,
+    `/v2/modules/directory/${APP_ID}/items?fields=id,name,images,categories&page=2&category_id=11&q=`,
   ]);
 
   await cafes.locator('.catalog-row').first().click();
@@ -136,8 +146,10 @@ test.describe('blog', () => {
   }) => {
     const blog = await openFromMenu(page, openApp, service, 'Baker’s notes', 'page-blog');
     await expect(blog.locator('.catalog-row').first()).toHaveText('Pasted from our old site');
+    await listEnded(blog);
     expect(await requestsTo(service, `/v2/modules/blog/${APP_ID}/`)).toEqual([
       `/v2/modules/blog/${APP_ID}/items?fields=id,title,images,categories&page=1&category_id=null&q=`,
+      `/v2/modules/blog/${APP_ID}/items?fields=id,title,images,categories&page=2&category_id=null&q=`,
     ]);
     await blog.locator('.catalog-row').first().click();
     const post = activeScreen(page, 'page-blog-detail');
@@ -216,8 +228,10 @@ test.describe('failure paths', () => {
     await field.fill('cine');
     await field.press('Enter');
     await expect(root.locator('.catalog-row')).toHaveText(['Cine Harmonia']);
+    await listEnded(root);
     expect(await requestsTo(service, `/v2/modules/directory/${APP_ID}/items`)).toEqual([
       `/v2/modules/directory/${APP_ID}/items?fields=id,name,images,categories&page=1&category_id=null&q=cine`,
+      `/v2/modules/directory/${APP_ID}/items?fields=id,name,images,categories&page=2&category_id=null&q=cine`,
     ]);
   });
 

@@ -54,11 +54,11 @@ async function patchModules(page: Page, patches: Record<string, ModulePatch>): P
 async function chooseFromMenu(page: Page, title: string) {
   await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
   const entry = page.locator('#side-menu ion-item').filter({ has: page.getByText(title, { exact: true }) });
-  // A menu that is still closing refuses to open: ask again until it shows.
-  await expect(async () => {
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // The menu is enabled in step with the screen shown: at once after start-up and after going back.
+  const opened = await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  expect(opened).toBe(true);
   await entry.click();
 }
 

@@ -134,8 +134,17 @@ test.describe('sign-in cannot be skipped', () => {
     const home = activeScreen(page, 'page-home');
     expect(await tryToOpenMenu(page)).toBe(true);
 
+    // The profile has no menu; back on the home it is there as soon as the home shows.
     await home.locator('ion-button.profile-button').click();
     const profile = activeScreen(page, 'page-profile');
+    await expect(profile).toBeVisible();
+    await profile.locator('ion-back-button').click();
+    await expect(home).toBeVisible();
+    const menu = page.locator('ion-menu');
+    expect(await menu.evaluate((element: HTMLIonMenuElement) => element.open(false))).toBe(true);
+    await menu.evaluate((element: HTMLIonMenuElement) => element.close(false));
+
+    await home.locator('ion-button.profile-button').click();
     await expect(profile).toBeVisible();
     await profile.locator('ion-button.profile-logout').click();
     await page.locator('ion-alert button', { hasText: 'Sim' }).click();

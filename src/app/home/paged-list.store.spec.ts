@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
+import { FakeOverlay, FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { numberedPages, PagedListConfig, PagedListStore, ScrollLoader } from './paged-list.store';
 
@@ -197,6 +197,27 @@ describe('PagedListStore', () => {
     expect([pages.asked.length, scroll.completions]).toEqual([1, 1]);
     await pages.answer(0, ['x1']);
     await search;
+  });
+
+  it('is on its way until its answer is in the list: nothing asks while the indicator goes away', async () => {
+    const first = list.load();
+    await pages.answer(0, ['a', 'b']);
+    await first;
+    let gone!: () => void;
+    const slowDismiss = vi.spyOn(FakeOverlay.prototype, 'dismiss').mockImplementation(function (this: FakeOverlay) {
+      this.dismissed = true;
+      return new Promise<boolean>((done) => (gone = () => done(true)));
+    });
+    onTestFinished(() => slowDismiss.mockRestore());
+    const reload = list.reload(); // the search field cleared: the list empties and starts again
+    await pages.answer(1, ['a', 'b']);
+    expect([list.loading(), list.wantsMore()]).toEqual([true, false]);
+    const scroll = loader();
+    await list.loadMore(scroll);
+    gone();
+    await reload;
+    expect([pages.asked.length, scroll.completions]).toEqual([2, 1]);
+    expect(list.items()).toEqual(['a', 'b']);
   });
 
   describe('wantsMore (a further page without a scroll)', () => {

@@ -225,28 +225,37 @@ export class PagedListStore<T, C = number> implements PagedListView {
   private async run(request: PageRequest<C>, mode: 'append' | 'replace', loader?: ScrollLoader): Promise<void> {
     const config = this.requireConfig();
     const generation = mode === 'replace' ? ++this.generation : this.generation;
+    // On its way until its answer is in the list, the indicator gone: the loader and the fill of a
+    // short list, which wait for the list to be idle, must not ask for a page in between.
     this.inFlight.update((count) => count + 1);
-    const fetchPage = async (): Promise<PageAnswer<T, C> | 'failed'> => {
+    try {
+      let alert = false;
       try {
-        return await firstValueFrom(config.fetch(request));
-      } catch {
-        return 'failed';
+        const answer = await this.indicate(() => this.fetchPage(config, request), !loader);
+        if (generation !== this.generation) return; // a newer search or reload owns the list now
+        if (answer !== 'failed') this.apply(answer, request, mode);
+        else {
+          this.lastFailed.set(true);
+          if (config.errorTexts) alert = true;
+          else this.loaderOn.set(false);
+        }
       } finally {
         this.inFlight.update((count) => count - 1);
       }
-    };
-    try {
-      const answer = await this.indicate(fetchPage, !loader);
-      if (generation !== this.generation) return; // a newer search or reload owns the list now
-      if (answer === 'failed') {
-        this.lastFailed.set(true);
-        if (config.errorTexts) await this.presentLoadingError();
-        else this.loaderOn.set(false);
-        return;
-      }
-      this.apply(answer, request, mode);
+      if (alert) await this.presentLoadingError();
     } finally {
       await loader?.complete();
+    }
+  }
+
+  private async fetchPage(
+    config: PagedListConfig<T, C>,
+    request: PageRequest<C>,
+  ): Promise<PageAnswer<T, C> | 'failed'> {
+    try {
+      return await firstValueFrom(config.fetch(request));
+    } catch {
+      return 'failed';
     }
   }
 

@@ -41,6 +41,10 @@ export class ScreenFocus {
     const before = this.depth.get(nav);
     this.depth.set(nav, screens.length);
     if (!top || before === undefined) return; // a stack's first screen: focus stays where the user is
+    // The user already went into the screen while it was on its way (a field tapped during the
+    // animation): what they are typing into keeps the focus.
+    const current = deepestFocus(this.document);
+    if (current && holds(top, current)) return;
     const back = screens.length < before ? this.returnTo.get(top) : undefined;
     if (back?.isConnected && back.getClientRects().length > 0) back.focus({ preventScroll: true });
     else focusHeading(top);

@@ -19,7 +19,12 @@ describe('PagedListFillDirective', () => {
     const content = fixture.nativeElement.querySelector('ion-content') as HTMLElement & {
       getScrollElement(): Promise<unknown>;
     };
-    content.getScrollElement = async () => area;
+    // A real element: where other specs have defined Ionic's elements, the loader listens to it.
+    const scrollArea = Object.defineProperties(document.createElement('div'), {
+      scrollHeight: { value: area.scrollHeight },
+      clientHeight: { value: area.clientHeight },
+    });
+    content.getScrollElement = async () => scrollArea;
     await settle(fixture);
     const host = fixture.componentInstance;
     /** Lets a page land (wantsMore on) and the directive look at the area. */

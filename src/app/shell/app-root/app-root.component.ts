@@ -1,5 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, Type, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  Type,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,9 +24,10 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { fromEvent, Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
@@ -28,6 +40,7 @@ import { sideMenuAllowed } from '../side-menu-access';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../screen-focus';
 import { ThemeService } from '../theme.service';
+import { watchUncoveredScreens } from '../uncovered-screens';
 
 /**
  * The root screen: the side menu and the navigation stack every other screen is shown in. Starts the
@@ -68,12 +81,13 @@ export class AppRoot {
   private readonly opener = inject(ModuleOpener);
 
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
+  /** Off until a screen that needs it is shown (see `allowMenu`). */
+  private readonly sideMenu = viewChild.required(IonMenu);
   private readonly cssRules = new CssRuleSheet();
   private loading: Subscription | null = null;
 
   private readonly menuState = signal(false);
-  /** Off until a screen that needs the side menu is shown (see `sideMenuAllowed`). */
-  protected readonly menuAllowed = signal(false);
   private menuChecks = 0;
   /**
    * The menu's entries are drawn once the first screen shows and the page is idle: they are hidden
@@ -95,7 +109,18 @@ export class AppRoot {
       const name = this.appService.definition()?.name;
       if (typeof name === 'string' && name.trim()) title.setTitle(name);
     });
-    inject(DestroyRef).onDestroy(() => {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const nav = this.navElement().nativeElement;
+      // A pushed screen or new root is told it enters before it is drawn; the event does not bubble
+      // from it, so it is caught on its way down.
+      fromEvent<Event>(nav, 'ionViewWillEnter', { capture: true })
+        .pipe(takeUntilDestroyed(destroyRef))
+        .subscribe((event) => this.followEntering(event.target));
+      // A screen that a pop uncovers is shown a while before it is told that it enters.
+      destroyRef.onDestroy(watchUncoveredScreens(nav, (screen) => this.followEntering(screen)));
+    });
+    destroyRef.onDestroy(() => {
       this.loading?.unsubscribe();
       if (AppRoot.instance === this) AppRoot.instance = null;
     });
@@ -158,8 +183,9 @@ export class AppRoot {
     // menu, a side-menu home has it as soon as it is there.
     const root = { component: screen, layout: homeLayout(this.app) };
     this.menuChecks++;
-    this.menuAllowed.set(sideMenuAllowed(root, root));
-    if (!this.menuAllowed()) void this.menu.close();
+    const allowed = sideMenuAllowed(root, root);
+    this.allowMenu(allowed);
+    if (!allowed) void this.menu.close();
     this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
@@ -169,20 +195,47 @@ export class AppRoot {
     await this.openPage(module);
   }
 
-  /**
-   * The root stack changes (when a push or pop starts, and again when it ends): the menu is enabled
-   * only while the screen shown needs it.
-   */
-  protected async followStack(event: Event): Promise<void> {
+  /** The root stack has settled after a change (one without a screen entering included). */
+  protected followSettledStack(event: Event): void {
     if (event.target !== event.currentTarget) return; // a home tab's own stack
+    void this.followStack(null);
+  }
+
+  /**
+   * A screen of the root stack starts to show (pushed, or uncovered by a pop): the menu is set for
+   * it in the same turn, before anyone can tap.
+   */
+  private followEntering(screen: EventTarget | null): void {
+    if (!(screen instanceof Element) || screen.parentElement !== this.navElement().nativeElement) return; // a tab's
+    void this.followStack(screen);
+  }
+
+  /**
+   * The menu is enabled only while the screen shown needs it: `entering`, while it enters, or else
+   * the top of the root stack. A screen that leaves stays on top of the stack until it is gone, so
+   * the screen a pop uncovers is the one below it (the new root, for a root set anew).
+   */
+  private async followStack(entering: Element | null): Promise<void> {
     const check = ++this.menuChecks;
     const nav = this.nav();
-    const [root, active] = await Promise.all([nav.getByIndex(0), nav.getActive()]);
+    // All three are read from the stack as it is now; the answers come before the next event.
+    const [root, top, below] = await Promise.all([nav.getByIndex(0), nav.getActive(), nav.getPrevious()]);
     if (check !== this.menuChecks) return; // a later change decides
+    const active = entering ? [top, below].find((view) => view?.element === entering) : top;
+    if (!active) return; // not on the stack any more: the settled stack decides
     // A home just built may not carry its layout yet; it was built from the current definition.
     const screen = (view: typeof root) =>
       view && { component: view.component, layout: view.element?.getAttribute('data-layout') ?? homeLayout(this.app) };
-    this.menuAllowed.set(sideMenuAllowed(screen(root), screen(active)));
+    this.allowMenu(sideMenuAllowed(screen(root), screen(active)));
+  }
+
+  /**
+   * Enables or disables the side menu on the element itself, at once: a template binding would wait
+   * for the next rendering, and the edge swipe, the menu button and the menu controller would find
+   * the menu of the screen before until then.
+   */
+  private allowMenu(allowed: boolean): void {
+    this.sideMenu().disabled = !allowed;
   }
 
   protected isCustomIcon(module: ModuleDefinition): boolean {
