@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNothingCutOff, useTextSize } from './support/text-size';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
@@ -30,13 +30,29 @@ const home = (layout: string): Screen => ({
   },
 });
 
-const fromMenu = (title: string, selector: string): Screen => ({
-  name: title,
+const fromMenu = (title: string | RegExp, selector: string, name = String(title)): Screen => ({
+  name,
   reach: async (page, openApp, service) => {
     await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
     await openApp();
     await page.locator('ion-menu-button').first().click();
     await page.locator('#side-menu ion-item').filter({ hasText: title }).first().click();
+    await expect(activeScreen(page, selector)).toBeVisible();
+    return `ion-nav#main-content > ${selector}:not(.ion-page-hidden)`;
+  },
+});
+
+/** A detail screen: the module from the side menu, then `open` on its list screen. */
+const detail = (
+  name: string,
+  [title, list]: [string | RegExp, string],
+  selector: string,
+  open: (list: Locator) => Promise<void>,
+): Screen => ({
+  name,
+  reach: async (page, openApp, service) => {
+    await fromMenu(title, list).reach(page, openApp, service);
+    await open(activeScreen(page, list));
     await expect(activeScreen(page, selector)).toBeVisible();
     return `ion-nav#main-content > ${selector}:not(.ion-page-hidden)`;
   },
@@ -64,6 +80,32 @@ const SCREENS: Screen[] = [
   fromMenu('Contact', 'page-contactus'),
   fromMenu('Party orders', 'page-quotation'),
   fromMenu('Delivery', 'page-delivery'),
+  fromMenu('Coffee card', 'page-loyaltycard'),
+  detail('store product', [/^Shop$/, 'page-store-product'], 'page-store-product-detail', (list) =>
+    list.locator('.product-row').first().click(),
+  ),
+  detail('cart', [/^Shop$/, 'page-store-product'], 'page-cart', async (list) => {
+    await list.locator('.product-row').first().click();
+    const product = activeScreen(list.page(), 'page-store-product-detail');
+    await product.locator('.add-to-cart').click();
+    await product.locator('cart-button ion-button').click();
+  }),
+  detail('directory item', ['Neighbours', 'page-directory'], 'page-directory-detail', async (list) => {
+    await list.locator('.category-row', { hasText: 'Culture' }).click();
+    await expect(list.page().locator('ion-nav#main-content > page-directory')).toHaveCount(2);
+    await activeScreen(list.page(), 'page-directory').locator('.catalog-row').first().click();
+  }),
+  detail('dish', ['Menu', 'page-menu'], 'page-menu-detail', async (list) => {
+    await list.locator('.category-row', { hasText: 'Breakfast' }).click();
+    await expect(list.page().locator('ion-nav#main-content > page-menu')).toHaveCount(2);
+    await activeScreen(list.page(), 'page-menu').locator('.catalog-card').first().click();
+  }),
+  detail('blog post', ['Baker’s notes', 'page-blog'], 'page-blog-detail', (list) =>
+    list.locator('.catalog-row').nth(1).click(),
+  ),
+  detail('Mercado Livre listing', ['Our shop', 'page-mercadolivre'], 'page-mercadolivre-detail', (list) =>
+    list.locator('.ml-listing').first().click(),
+  ),
   account('login', 'page-login'),
   account('sign-up', 'page-signup', (page) =>
     activeScreen(page, 'page-login').locator('ion-button.signup-button').click(),
