@@ -80,6 +80,7 @@ const SCREENS: Screen[] = [
   fromMenu('Contact', 'page-contactus'),
   fromMenu('Party orders', 'page-quotation'),
   fromMenu('Delivery', 'page-delivery'),
+  fromMenu('Feedback', 'page-customform'),
   fromMenu('Coffee card', 'page-loyaltycard'),
   detail('store product', [/^Shop$/, 'page-store-product'], 'page-store-product-detail', (list) =>
     list.locator('.product-row').first().click(),

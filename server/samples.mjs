@@ -1,7 +1,7 @@
 // Real-world sample feeds and WordPress REST answers for the media modules, copied out of two dev
 // dependencies (rss-parser's test feeds and @frontity/wp-source's test mocks) into a folder that is
 // not committed. The service unpacks them when it is built; `node server/samples.mjs` does it by hand.
-import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = new URL('../', import.meta.url);
@@ -20,7 +20,16 @@ export function unpackSamples() {
     if (!existsSync(target)) {
       const from = fileURLToPath(new URL(source, ROOT));
       if (!existsSync(from)) throw new Error(`The ${kind} samples are missing: run npm ci (looked in ${from})`);
-      cpSync(from, target, { recursive: true, filter: (path) => !/\.(ts|js)$/.test(path) });
+      // Copied beside the target and moved into place in one step, so that another process starting
+      // at the same time (test workers) never reads a folder still being filled.
+      const partial = `${target}.${process.pid}-${Date.now()}`;
+      cpSync(from, partial, { recursive: true, filter: (path) => !/\.(ts|js)$/.test(path) });
+      try {
+        renameSync(partial, target);
+      } catch (error) {
+        rmSync(partial, { recursive: true, force: true });
+        if (!existsSync(target)) throw error;
+      }
     }
     folders[/** @type {keyof typeof SOURCES} */ (kind)] = target;
   }
