@@ -25,6 +25,8 @@ async function typeCode(page: Page, card: Locator, code: string, confirm: 'Enter
   await expect(alert).toHaveCount(1);
   await expect(alert.locator('.alert-title')).toHaveText('Stamp card');
   const input = alert.locator('input[type="password"]');
+  // The field takes the focus once the alert is up.
+  await expect(input).toBeFocused();
   await input.fill(code);
   if (confirm === 'Enter') await input.press('Enter');
   else await alert.locator('button', { hasText: 'OK' }).click();

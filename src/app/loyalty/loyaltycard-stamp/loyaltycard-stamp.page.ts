@@ -121,6 +121,9 @@ export class LoyaltycardStampPage implements OnInit {
       if (code) void shown.then(() => alert.dismiss({ values: { pwd: code } }, 'confirm'));
     });
     await shown;
+    // Ionic gives the focus to the alert itself once it is up; the code field takes it, so the
+    // code can be typed at once (and what was typed while the alert came up keeps the go key).
+    alert.querySelector?.('input')?.focus();
     const { data, role } = await alert.onDidDismiss<{ values?: CodeValues }>();
     return role === 'confirm' ? codeOf(data?.values) || null : null;
   }
