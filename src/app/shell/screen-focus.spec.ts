@@ -14,7 +14,9 @@ describe('ScreenFocus', () => {
 
   it('on a pop, leaves the focus in a field of the uncovered screen that the user went into meanwhile', () => {
     TestBed.inject(ScreenFocus).watch();
-    const nav = document.body.appendChild(document.createElement('ion-nav'));
+    // A plain element as the stack: where another test has defined Ionic's own ion-nav, that one
+    // would start managing these screens itself.
+    const nav = document.body.appendChild(document.createElement('div'));
     const list = nav.appendChild(
       screen('<h1>Hot drinks</h1><input class="search" /><button class="card">Cappuccino</button>'),
     );
