@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, test } from './support/fixtures';
+import { expectLoaderOff } from './support/module-screens';
 import { APP_ID, openFromMenu, readAlert, recordWindowOpen, requestsTo, withModuleLayout } from './support/catalog';
 
 // The directory, menu and blog: category levels as pushed screens, both item layouts, the detail
@@ -13,13 +14,9 @@ function top(page: Page, screen: string): Locator {
   return activeScreen(page, screen);
 }
 
-/**
- * Waits until the list on `level` has ended: a first page too short to fill the screen asks for the
- * next one at once, and that empty page switches the loader off. Its requests are all made by then.
- */
-async function listEnded(level: Locator): Promise<void> {
-  await expect(level.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-}
+// A first page too short to fill the screen asks for the next one at once, and that empty page
+// switches the loader off: once it is off, the list's requests are all made.
+const listEnded = expectLoaderOff;
 
 async function choose(page: Page, screen: string, name: string): Promise<Locator> {
   const level = top(page, screen);

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
+import { expectLoaderOff } from './support/module-screens';
 
 // Every request the app makes × every way it can fail: the screen or alert that failure gets, no
 // spinner left running, nothing typed lost, nothing reported as success.
@@ -538,13 +539,7 @@ const noCategories = async (level: Locator) => {
 /** A gallery whose first page did not come: no photos, and the infinite-scroll loader off. */
 const noPhotos = async (gallery: Locator) => {
   await expect(gallery.locator('.gallery-cell')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      gallery
-        .locator('ion-infinite-scroll')
-        .evaluate((loader) => (loader as HTMLElement & { disabled: boolean }).disabled),
-    )
-    .toBe(true);
+  await expectLoaderOff(gallery);
 };
 
 /** Fails the app's own files at `glob` (served by the app's host, not the service) the way `fault` says. */

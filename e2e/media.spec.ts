@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { feedEntries } from '../server/feeds.mjs';
 import { readFeedSamples } from '../server/samples.mjs';
 import { recordWindowOpen } from './support/catalog';
+import { expectLoaderOff } from './support/module-screens';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
 // The outside-content screens against the substitute service, opened as a user would. Outside hosts
@@ -95,17 +96,6 @@ async function scrollToEnd(screen: ReturnType<typeof activeScreen>) {
   await screen
     .locator('ion-content')
     .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-}
-
-/** Whether the screen's infinite-scroll loader is switched off (a property Ionic does not reflect). */
-async function expectLoaderOff(screen: ReturnType<typeof activeScreen>) {
-  await expect
-    .poll(() =>
-      screen
-        .locator('ion-infinite-scroll')
-        .evaluate((loader) => (loader as HTMLElement & { disabled: boolean }).disabled),
-    )
-    .toBe(true);
 }
 
 async function requestsTo(service: ServiceControl, path: string) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, type ServiceControl } from './fixtures';
 
 export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
@@ -41,4 +41,12 @@ export async function answerAlert(page: Page, button = 'OK'): Promise<{ title: s
   await alert.locator('button', { hasText: button }).click();
   await expect(alert).toHaveCount(0);
   return { title, message };
+}
+
+/**
+ * Waits until the infinite-scroll loader of `screen` is switched off (a property Ionic does not
+ * reflect): the list has ended, and every page it asked for has been asked for.
+ */
+export async function expectLoaderOff(screen: Locator): Promise<void> {
+  await expect(screen.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
 }
