@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, test } from './support/fixtures';
 import { expectLoaderOff } from './support/module-screens';
-import { APP_ID, openFromMenu, readAlert, recordWindowOpen, requestsTo, withModuleLayout } from './support/catalog';
+import {
+  APP_ID,
+  chooseCategory,
+  openFromMenu,
+  readAlert,
+  recordWindowOpen,
+  requestsTo,
+  withModuleLayout,
+} from './support/catalog';
 
 // The directory, menu and blog: category levels as pushed screens, both item layouts, the detail
 // screens with their links, the failure paths and the blog's hostile content.
@@ -18,16 +26,6 @@ function top(page: Page, screen: string): Locator {
 // switches the loader off: once it is off, the list's requests are all made.
 const listEnded = expectLoaderOff;
 
-async function choose(page: Page, screen: string, name: string): Promise<Locator> {
-  const level = top(page, screen);
-  const stack = page.locator(`ion-nav#main-content > ${screen}`);
-  const count = await stack.count();
-  await level.locator('.category-row').filter({ hasText: name }).click();
-  await expect(stack).toHaveCount(count + 1);
-  await expect(activeScreen(page, screen)).toHaveCount(1);
-  return top(page, screen);
-}
-
 test('the directory from its tree to a leaf, the detail and its links', async ({ page, openApp, service }) => {
   const opened = await recordWindowOpen(page);
   const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
@@ -35,14 +33,14 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await expect(root.locator('.category-row')).toHaveText(['Food & drink', 'Services', 'Culture', 'Opening soon']);
 
   // An empty branch opens a level with the heading and no rows.
-  const soon = await choose(page, 'page-directory', 'Opening soon');
+  const soon = await chooseCategory(page, 'page-directory', 'Opening soon');
   await expect(soon.locator('ion-list-header')).toHaveText('Choose a category');
   await expect(soon.locator('.category-row')).toHaveCount(0);
   await soon.locator('ion-back-button').click();
   await expect(page.locator('ion-nav#main-content > page-directory')).toHaveCount(1);
 
-  await choose(page, 'page-directory', 'Food & drink');
-  const cafes = await choose(page, 'page-directory', 'Cafés');
+  await chooseCategory(page, 'page-directory', 'Food & drink');
+  const cafes = await chooseCategory(page, 'page-directory', 'Cafés');
   await expect(cafes.locator('.catalog-row')).toHaveText(['Café Girassol', 'Torra Fina Coffee Lab', 'Feira da Praça']);
   await listEnded(cafes);
   expect(await requestsTo(service, `/v2/modules/directory/${APP_ID}/items`)).toEqual([
@@ -76,7 +74,7 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
 test('a web site that is a script is not opened', async ({ page, openApp, service }) => {
   const opened = await recordWindowOpen(page);
   await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
-  const culture = await choose(page, 'page-directory', 'Culture');
+  const culture = await chooseCategory(page, 'page-directory', 'Culture');
   await culture.locator('.catalog-row').filter({ hasText: 'Banca do Largo' }).click();
   const detail = activeScreen(page, 'page-directory-detail');
   await detail.locator('[data-kind="website"]').click();
@@ -93,9 +91,9 @@ test.describe('menu', () => {
   }) => {
     const root = await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
     await expect(root.locator('ion-list-header')).toHaveText('Selecione a categoria');
-    const drinks = await choose(page, 'page-menu', 'Drinks');
+    const drinks = await chooseCategory(page, 'page-menu', 'Drinks');
     await expect(drinks.locator('module-header ion-title')).toHaveText('Menu');
-    const hot = await choose(page, 'page-menu', 'Hot drinks');
+    const hot = await chooseCategory(page, 'page-menu', 'Hot drinks');
     await expect(hot.locator('module-header ion-title')).toHaveText('Hot drinks');
     const cards = hot.locator('.catalog-card');
     await expect(cards).toHaveText(['Espresso', 'Cappuccino', 'Hot chocolate', 'Tap water']);
@@ -125,12 +123,12 @@ test.describe('menu', () => {
   test('list: rows with thumbnails, the empty text for a leaf without dishes', async ({ page, openApp, service }) => {
     await withModuleLayout(page, 'Menu', 'list');
     await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
-    const breakfast = await choose(page, 'page-menu', 'Breakfast');
+    const breakfast = await chooseCategory(page, 'page-menu', 'Breakfast');
     await expect(breakfast.locator('.catalog-row')).toHaveCount(4);
     await expect(breakfast.locator('.catalog-row').filter({ hasText: 'Granola bowl' }).locator('img')).toHaveCount(0);
     await breakfast.locator('ion-back-button').click();
     await expect(page.locator('ion-nav#main-content > page-menu')).toHaveCount(1);
-    await choose(page, 'page-menu', 'Seasonal');
+    await chooseCategory(page, 'page-menu', 'Seasonal');
     await expect(top(page, 'page-menu').locator('.category-row')).toHaveCount(0);
   });
 });
@@ -192,7 +190,7 @@ test.describe('failure paths', () => {
       list: 'directory',
       open: async (page, openApp, service) => {
         await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
-        return choose(page, 'page-directory', 'Culture');
+        return chooseCategory(page, 'page-directory', 'Culture');
       },
       alert: ['Error', 'Could not load this item.'],
     },
@@ -200,7 +198,7 @@ test.describe('failure paths', () => {
       list: 'menu',
       open: async (page, openApp, service) => {
         await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
-        return choose(page, 'page-menu', 'Breakfast');
+        return chooseCategory(page, 'page-menu', 'Breakfast');
       },
       alert: ['Error', 'Could not load this item.'],
     },

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
-import { expectLoaderOff } from './support/module-screens';
+import { chooseCategory } from './support/catalog';
+import { editModules, expectLoaderOff } from './support/module-screens';
 
 // Every request the app makes × every way it can fail: the screen or alert that failure gets, no
 // spinner left running, nothing typed lost, nothing reported as success.
@@ -117,17 +118,6 @@ function requestEnd(page: Page, part: string): Promise<void> {
     page.on('requestfinished', ended);
     page.on('requestfailed', ended);
   });
-}
-
-/** Taps the category `name` on the catalog level on top and waits for the level it pushes. */
-async function chooseCategory(page: Page, selector: string, name: string): Promise<Locator> {
-  const stack = page.locator(`ion-nav#main-content > ${selector}`);
-  const count = await stack.count();
-  await activeScreen(page, selector).locator('.category-row').filter({ hasText: name }).click();
-  await expect(stack).toHaveCount(count + 1);
-  const level = activeScreen(page, selector);
-  await expect(level).toHaveCount(1);
-  return level;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -340,16 +330,6 @@ const customForm: Journey = (() => {
   };
 })();
 
-/** Changes the module titled `title` in the definition on its way to the app (the service keeps its own). */
-async function editModule(page: Page, title: string, edit: (module: Record<string, unknown>) => void): Promise<void> {
-  await page.route(`**/v2/apps/${APP_ID}`, async (route) => {
-    const response = await route.fetch();
-    const definition = (await response.json()) as { modules: Array<Record<string, unknown>> };
-    for (const module of definition.modules) if (module['title'] === title) edit(module);
-    await route.fulfill({ response, json: definition });
-  });
-}
-
 /** The app on the side-menu layout, its menu open; pictures and players of outside hosts never load. */
 async function atSideMenu({ page, service, openApp }: Context): Promise<void> {
   await page.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => route.abort());
@@ -396,7 +376,10 @@ function quietOpening(
 ): Journey {
   return {
     async reach(context) {
-      if (edit) await editModule(context.page, title, edit);
+      if (edit)
+        await editModules(context.page, (modules) => {
+          for (const module of modules) if (module['title'] === title) edit(module);
+        });
       await atSideMenu(context);
     },
     async act({ page }) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type ServiceControl } from './fixtures';
+import { activeScreen, expect, type ServiceControl } from './fixtures';
 import { openFromMenu as openFromSideMenu, openOnSideMenu } from './module-screens';
 
 export const APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
@@ -61,4 +61,15 @@ export async function search(screen: Locator, text: string): Promise<void> {
   const field = screen.locator('ion-searchbar input');
   await field.fill(text);
   await field.press('Enter');
+}
+
+/** Taps the category `name` on the catalog level on top and waits for the level it pushes (its screen). */
+export async function chooseCategory(page: Page, screen: string, name: string): Promise<Locator> {
+  const stack = page.locator(`ion-nav#main-content > ${screen}`);
+  const count = await stack.count();
+  await activeScreen(page, screen).locator('.category-row').filter({ hasText: name }).click();
+  await expect(stack).toHaveCount(count + 1);
+  const level = activeScreen(page, screen);
+  await expect(level).toHaveCount(1);
+  return level;
 }
