@@ -2,7 +2,8 @@ import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import ptBR from '../../assets/i18n/pt-BR.json';
 
-// The whole vocabulary, section by section, as the three files share it. A trailing + marks a key
+// The whole vocabulary, section by section, as the three files share it (loyaltycard.not_configured is
+// the app's own: the card's notice for a module without a usable stamp count). A trailing + marks a key
 // that only the Portuguese file holds, a trailing - the one key that it lacks.
 const VOCABULARY: Record<string, string> = {
   APP: 'BACK_BUTTON NEEDS_LOGIN+',
@@ -54,7 +55,7 @@ const VOCABULARY: Record<string, string> = {
     error.send_title error.send_message
   `,
   loyaltycard: `
-    terms_button freebie free stamp.title stamp.text stamp.button stamp.pwd_title stamp.pwd_message
+    terms_button freebie free not_configured stamp.title stamp.text stamp.button stamp.pwd_title stamp.pwd_message
     stamp.pwd_placeholder stamp.pwd_cancel stamp.won_title stamp.won_text stamp.button_close
     stamp.pwd_error_title stamp.pwd_error_message terms.title terms.button
   `,
@@ -106,9 +107,9 @@ function textOf(file: object, key: string): unknown {
 }
 
 const FILES: Array<[string, object, boolean, number]> = [
-  ['en', en, false, 194],
-  ['es', es, false, 194],
-  ['pt-BR', ptBR, true, 201],
+  ['en', en, false, 195],
+  ['es', es, false, 195],
+  ['pt-BR', ptBR, true, 202],
 ];
 
 describe.each(FILES)('the %s language file', (_name, file, portuguese, count) => {
