@@ -20,22 +20,25 @@ describe('ControlNameDirective', () => {
     ['en', ['Back', 'Menu', 'Back']],
     ['es', ['Atrás', 'Menú', 'Atrás']],
     ['pt-BR', ['Voltar', 'Menu', 'Voltar']],
-  ])('names the back, menu and icon-only back buttons in %s, and follows a change of language', async (language, names) => {
-    TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
-    const translate = TestBed.inject(TranslateService);
-    for (const file of ['en', 'es', 'pt-BR']) translate.setTranslation(file, {});
-    translate.use('en');
-    const fixture = TestBed.createComponent(Controls);
-    await fixture.whenStable();
-    const element: HTMLElement = fixture.nativeElement;
-    const labels = () =>
-      [...element.querySelectorAll('ion-back-button, ion-menu-button, ion-button')].map((control) =>
-        control.getAttribute('aria-label'),
-      );
-    expect(labels()).toEqual(['Back', 'Menu', 'Back']);
+  ])(
+    'names the back, menu and icon-only back buttons in %s, and follows a change of language',
+    async (language, names) => {
+      TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
+      const translate = TestBed.inject(TranslateService);
+      for (const file of ['en', 'es', 'pt-BR']) translate.setTranslation(file, {});
+      translate.use('en');
+      const fixture = TestBed.createComponent(Controls);
+      await fixture.whenStable();
+      const element: HTMLElement = fixture.nativeElement;
+      const labels = () =>
+        [...element.querySelectorAll('ion-back-button, ion-menu-button, ion-button')].map((control) =>
+          control.getAttribute('aria-label'),
+        );
+      expect(labels()).toEqual(['Back', 'Menu', 'Back']);
 
-    translate.use(language);
-    await fixture.whenStable();
-    expect(labels()).toEqual(names);
-  });
+      translate.use(language);
+      await fixture.whenStable();
+      expect(labels()).toEqual(names);
+    },
+  );
 });
