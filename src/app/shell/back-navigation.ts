@@ -21,6 +21,8 @@ interface Overlay extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+const STACK_CHANGES = ['ionViewWillEnter', 'ionNavDidChange'];
+
 /** The stack of the home tab shown, inside a home screen in a tab layout. */
 const SELECTED_TAB_STACK = '.tab-page-selected > ion-nav';
 
@@ -50,13 +52,14 @@ export class BackNavigation {
     this.root = root;
     const follow = () => void this.followDepth();
     const stopListening = this.backButton.listen(() => void this.back());
-    // Every stack change (the root's, and the home tabs', whose event does not bubble: caught on its
-    // way down) and a change of tab.
-    root.addEventListener('ionNavDidChange', follow, { capture: true });
+    // Every stack change, the root's and the home tabs' (their events are caught on their way down):
+    // as soon as a pushed screen starts to enter (a back press during its transition must find its
+    // entry), and once a change has settled; and a change of tab.
+    for (const change of STACK_CHANGES) root.addEventListener(change, follow, { capture: true });
     const tabChanges = this.tabs.getTabIndex().subscribe(follow);
     return () => {
       stopListening();
-      root.removeEventListener('ionNavDidChange', follow, { capture: true });
+      for (const change of STACK_CHANGES) root.removeEventListener(change, follow, { capture: true });
       tabChanges.unsubscribe();
       if (this.root === root) this.root = null;
     };

@@ -35,11 +35,13 @@ export class HistoryBackButton extends BackButton {
       this.depth = depthOf(event.state);
       if (this.moving) {
         this.moving = false;
-      } else {
-        // Back by one entry or several (the browser's history list): one step each. Forward there is
-        // nothing to redo; the entries are set back to where the app is.
+      } else if (this.depth < before) {
+        // Back by one entry or several (the browser's history list): one step each. The app follows
+        // with its new depth once it has taken them (the same one when there was nothing to go back to).
         for (let step = this.depth; step < before; step++) handler();
+        return;
       }
+      // Forward there is nothing to redo: the entries are set back to where the app is.
       this.match();
     };
     window.addEventListener('popstate', moved);

@@ -165,12 +165,12 @@ export class AppRoot {
    * taken out; choosing the module already shown there changes nothing.
    */
   async openPage(module: ModuleDefinition): Promise<void> {
-    const nav = this.nav();
-    const [length, top] = await Promise.all([nav.getLength(), nav.getActive()]);
+    const stack = this.navElement().nativeElement;
+    const [length, top] = await Promise.all([stack.getLength(), stack.getActive()]);
     if (length === 2 && top?.params?.['module'] === module) return;
-    if (!(await this.opener.open(nav, module))) return;
-    const above = (await nav.getLength()) - 2;
-    if (above > 0) await nav.removeIndex(1, above);
+    if (!(await this.opener.open(this.nav(), module))) return;
+    const between = (await stack.getLength()) - 2;
+    if (between > 0) await stack.removeIndex(1, between);
   }
 
   menuOpen(): void {
