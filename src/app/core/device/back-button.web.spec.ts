@@ -46,28 +46,32 @@ describe('HistoryBackButton', () => {
     expect(steps()).toBe(0);
   });
 
-  it('sets the entries back where the app is after a step forward, and after a reload', async () => {
+  it('sets the entry back when a step back was refused, and after a reload leaves past the entries below', async () => {
     const { button, steps } = start();
     button.follow(1);
     let move = moved();
     history.back();
     await move;
-    button.follow(1); // the step was refused (nothing to close or pop): the entry comes back
+    expect(steps()).toBe(1);
+    button.follow(1); // nothing to close or pop: the entry comes back
     expect(history.state).toEqual({ [HISTORY_DEPTH_KEY]: 1 });
-
-    move = moved();
-    history.go(-1);
-    await move;
     stop();
-    // A reload on a deeper entry starts at the first screen; the entries below are gone back to.
-    history.pushState({ [HISTORY_DEPTH_KEY]: 1 }, '');
+
+    // A reload on a deeper entry starts the first screen there, without a move of its own.
     history.pushState({ [HISTORY_DEPTH_KEY]: 2 }, '');
     const reloaded = start();
-    move = moved();
+    const length = history.length;
     reloaded.button.follow(0);
+    expect(history.length).toBe(length);
+    expect(history.state).toEqual({ [HISTORY_DEPTH_KEY]: 2 });
+    move = moved();
+    history.back();
+    await move;
+    expect(reloaded.steps()).toBe(1);
+    // The first screen has nothing to go back to: the app leaves, past every entry of its own.
+    move = moved();
+    reloaded.button.exitApp();
     await move;
     expect(history.state).toBeNull();
-    expect(reloaded.steps()).toBe(0);
-    expect(steps()).toBe(2);
   });
 });

@@ -14,17 +14,24 @@ function depthOf(state: unknown): number {
  * app's own address, so a reload shows the first screen): a step forward in the app pushes one, a
  * step back of its own (the header's back button) goes back through them, and the browser's back
  * button, moving to the entry below, is handed to the listener as a step back. From the first
- * screen there is no entry of the app's below, so the browser leaves the app as it leaves any site.
+ * screen there is no entry of the app's to go back to: the listener's step is to leave (`exitApp`),
+ * past any entries a reload left below, as the browser leaves any site.
+ *
+ * Nothing moves through the history at start: an entry a reload left could be one Chrome took for
+ * another, if the reload came while a screen was being pushed.
  */
 @Injectable()
 export class HistoryBackButton extends BackButton {
   /**
-   * The app's depth at the current history entry: after a reload, the depth the entry was left at
-   * (never more than there are entries below it).
+   * The depth of the entry the app started on: 0, or after a reload on a deeper entry the depth that
+   * entry was left at (never more than there are entries below it). The app's first screen stands
+   * there, so the entries below it are only passed on the way out.
    */
-  private depth = Math.min(depthOf(history.state), history.length - 1);
-  /** The depth the app is at. */
-  private wanted = 0;
+  private readonly base = Math.min(depthOf(history.state), history.length - 1);
+  /** The depth of the current history entry. */
+  private depth = this.base;
+  /** The depth of the entry the app's screen stands at. */
+  private wanted = this.base;
   /** A move through the history of the app's own is under way: its popstate is no step of the user's. */
   private moving = false;
 
@@ -49,7 +56,7 @@ export class HistoryBackButton extends BackButton {
   }
 
   follow(depth: number): void {
-    this.wanted = Math.max(0, depth);
+    this.wanted = this.base + Math.max(0, depth);
     this.match();
   }
 
