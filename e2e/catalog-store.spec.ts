@@ -71,6 +71,7 @@ test('browse, search, add twice, change quantities and send the cart as a quote'
   await cart.locator('.cart-quote').click();
   const quote = page.locator('ion-modal page-store-contact-form');
   await expect(quote.locator('.quote-entry')).toContainText('2 x Gift box');
+  await expect(quote.locator('.quote-back button')).toHaveAccessibleName('Voltar'); // in the current language
   await quote.locator('.quote-back').click();
   await expect(quote).toHaveCount(0);
   await expect(cart.locator('.qty-value')).toHaveText('2');

@@ -6,9 +6,7 @@ import { openFromMenu } from './support/module-screens';
 
 /** The screens on the root stack, bottom first. */
 function stack(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-nav#main-content')
-    .evaluate((nav) => [...nav.children].map((screen) => screen.localName));
+  return page.locator('ion-nav#main-content').evaluate((nav) => [...nav.children].map((screen) => screen.localName));
 }
 
 /** The browser's back button; resolves once the page has settled on the entry before. */
@@ -42,7 +40,10 @@ test.describe('browser back', () => {
     await expect.poll(() => stack(page)).toEqual(['page-home']);
 
     // A detail screen two levels up takes two steps, through the module screen.
-    await home.locator('.home-cell').filter({ has: page.getByText('Shop', { exact: true }) }).click();
+    await home
+      .locator('.home-cell')
+      .filter({ has: page.getByText('Shop', { exact: true }) })
+      .click();
     await activeScreen(page, 'page-store-product').locator('.product-row').first().click();
     await expect(activeScreen(page, 'page-store-product-detail')).toBeVisible();
     await expect.poll(() => stack(page)).toHaveLength(3);
@@ -83,7 +84,10 @@ test.describe('browser back', () => {
     await service.demo({ layout: 'tabs-bottom' });
     await openApp();
     const home = activeScreen(page, 'page-home');
-    await home.locator('ion-segment-button').filter({ has: page.getByText('Shop', { exact: true }) }).click();
+    await home
+      .locator('ion-segment-button')
+      .filter({ has: page.getByText('Shop', { exact: true }) })
+      .click();
     const tab = home.locator('.tab-page-selected');
     await tab.locator('page-store-product .product-row').first().click();
     await expect(tab.locator('page-store-product-detail')).toBeVisible();
