@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeBackButton, provideFakeDevice } from '../../testing/device.fake';
@@ -6,10 +7,16 @@ import { BackNavigation, BackStack } from './back-navigation';
 
 type Stack = BackStack & HTMLElement & { screens: HTMLElement[] };
 
+/**
+ * The page the overlays and stacks stand in: a document of its own, whose elements stay plain (where
+ * another test has defined Ionic's elements, an `ion-alert` of the test's own page would become one).
+ */
+let doc: Document;
+
 /** A navigation stack of plain elements; a pop takes its top off and reports the change as `ion-nav` does. */
 function stack(...names: string[]): Stack {
-  const nav: HTMLElement = document.createElement('ion-nav');
-  const screens = names.map((name) => Object.assign(document.createElement('div'), { className: name }));
+  const nav: HTMLElement = doc.createElement('ion-nav');
+  const screens = names.map((name) => Object.assign(doc.createElement('div'), { className: name }));
   nav.append(...screens);
   return Object.assign(nav, {
     screens,
@@ -27,7 +34,7 @@ function stack(...names: string[]): Stack {
 function tabbedHome(tabs: Stack[], selected: number): Stack {
   const root = stack('home');
   tabs.forEach((tab, index) => {
-    const page = document.createElement('div');
+    const page = doc.createElement('div');
     page.className = index === selected ? 'tab-page tab-page-selected' : 'tab-page';
     page.append(tab);
     root.screens[0].append(page);
@@ -39,9 +46,9 @@ type Overlay = HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
 
 /** An overlay as Ionic presents it: numbered, in the document. */
 function overlay(tag: string, index: number, hidden = false): Overlay {
-  const element = document.createElement(tag);
+  const element = doc.createElement(tag);
   if (hidden) element.classList.add('overlay-hidden');
-  document.body.append(element);
+  doc.body.append(element);
   return Object.assign(element, {
     overlayIndex: index,
     dismiss: vi.fn(async () => {
@@ -57,12 +64,14 @@ describe('BackNavigation', () => {
   let navigation: BackNavigation;
 
   beforeEach(() => {
+    doc = document.implementation.createHTMLDocument('');
     const device = provideFakeDevice({ installed: true });
     back = device.device.back;
     menuOpen = false;
     TestBed.configureTestingModule({
       providers: [
         ...device.providers,
+        { provide: DOCUMENT, useValue: doc },
         {
           provide: MenuController,
           useValue: {
@@ -77,11 +86,6 @@ describe('BackNavigation', () => {
     });
     navigation = TestBed.inject(BackNavigation);
     vi.spyOn(navigation, 'back');
-  });
-
-  afterEach(() => {
-    for (const element of document.body.querySelectorAll('[class], ion-alert, ion-modal, ion-loading, ion-toast'))
-      element.remove();
   });
 
   /** Presses the back button and answers what its step did, once done. */
