@@ -50,12 +50,6 @@ export class ScreenFeedback {
     }
   }
 
-  /** A toast with a text as it stands (a fixed text of the screen), shown for `durationMs` at `position`. */
-  async toastText(message: string, durationMs: number, position: ToastPosition): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: durationMs, position });
-    await toast.present();
-  }
-
   /** A toast with the text of a message key, shown for `durationMs` at `position`. */
   async toast(messageKey: string, durationMs: number, position: ToastPosition): Promise<void> {
     const toast = await this.toastCtrl.create({
