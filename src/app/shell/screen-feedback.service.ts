@@ -37,11 +37,14 @@ export class ScreenFeedback {
   }
 
   /**
-   * Runs `work` under a loading indicator without text, and dismisses the indicator whatever the
-   * outcome. The indicator is up before the work starts, so a quick answer cannot leave it behind.
+   * Runs `work` under a loading indicator without text (named for screen readers), and dismisses the
+   * indicator whatever the outcome. The indicator is up before the work starts, so a quick answer
+   * cannot leave it behind.
    */
   async whileLoading<T>(work: () => Promise<T>): Promise<T> {
-    const loading = await this.loadingCtrl.create();
+    const loading = await this.loadingCtrl.create({
+      htmlAttributes: { 'aria-label': this.translate.instant('APP.LOADING') },
+    });
     await loading.present();
     try {
       return await work();
