@@ -126,7 +126,10 @@ test.describe('sign-in cannot be skipped', () => {
     });
   }
 
-  test('after signing out the menu is shut again; before, the side-menu home opens it', async ({ openApp, service }) => {
+  test('after signing out the menu is shut again; before, the side-menu home opens it', async ({
+    openApp,
+    service,
+  }) => {
     await service.demo({ ...PLAIN_ACCOUNTS, layout: 'sidemenu' });
     await createAccount(service, 'rita@example.com', 'secret');
     const page = await openApp();
