@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { map } from 'rxjs';
+import { PagedListFillDirective } from '../../../home/list-state/list-fill.directive';
 import { ListStateComponent } from '../../../home/list-state/list-state.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModulePage } from '../../../home/module-page';
@@ -32,6 +33,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PagedListFillDirective,
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
