@@ -14,7 +14,7 @@ interface Area {
   template: `<ion-content><ion-infinite-scroll [pagedList]="list" (ionInfinite)="asked = asked + 1" /></ion-content>`,
 })
 class HostComponent {
-  readonly list = { wantsMore: signal(false) };
+  readonly list = { wantsMore: signal(false), replacements: signal(0) };
   asked = 0;
 }
 
@@ -33,6 +33,7 @@ const measured = (element: HTMLElement, area: Area) =>
   Object.defineProperties(element, {
     scrollHeight: { value: area.scrollHeight, configurable: true },
     clientHeight: { value: area.clientHeight, configurable: true },
+    scrollTop: { value: 0, writable: true, configurable: true },
   });
 
 describe('PagedListFillDirective', () => {
@@ -48,7 +49,7 @@ describe('PagedListFillDirective', () => {
       where === 'content' ? area : { scrollHeight: 800, clientHeight: 800 },
     );
     content.getScrollElement = async () => contentArea;
-    const scrollHost = fixture.nativeElement.querySelector('.ion-content-scroll-host');
+    const scrollHost: HTMLElement | null = fixture.nativeElement.querySelector('.ion-content-scroll-host');
     if (scrollHost) measured(scrollHost, area);
     await settle(fixture);
     const host = fixture.componentInstance;
@@ -58,7 +59,7 @@ describe('PagedListFillDirective', () => {
       await settle(fixture);
       await new Promise((done) => setTimeout(done, 50));
     };
-    return { fixture, host, land };
+    return { fixture, host, land, scrolled: scrollHost ?? contentArea };
   }
 
   it.each([
@@ -91,4 +92,18 @@ describe('PagedListFillDirective', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(host.asked).toBe(2);
   });
+
+  it.each(['content', 'scroll host'] as const)(
+    'shows rows replaced by a search or reload from the top of the %s, and leaves other pages where they are',
+    async (where) => {
+      const { fixture, host, land, scrolled } = await setUp({ scrollHeight: 1440, clientHeight: 700 }, where);
+      scrolled.scrollTop = 740; // at the end
+      await land(); // a further page
+      expect(scrolled.scrollTop).toBe(740);
+      host.list.replacements.set(1);
+      await settle(fixture);
+      expect(scrolled.scrollTop).toBe(0);
+      expect(host.asked).toBe(0);
+    },
+  );
 });

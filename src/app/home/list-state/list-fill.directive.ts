@@ -2,7 +2,7 @@ import { afterRenderEffect, Directive, ElementRef, inject, input } from '@angula
 import { PagedListStore } from '../paged-list.store';
 
 /** The part of a list the directive reads. */
-export type FillingList = Pick<PagedListStore<unknown, unknown>, 'wantsMore'>;
+export type FillingList = Pick<PagedListStore<unknown, unknown>, 'wantsMore' | 'replacements'>;
 
 interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
@@ -28,7 +28,9 @@ async function scrollAreaOf(loader: HTMLElement): Promise<HTMLElement | null> {
  * `ionInfinite` is fired as a scroll to the end would, through the screen's own handler. Once the rows
  * overflow that area, pages come only from the user's scrolls, one per scroll to the end. The list's
  * `wantsMore` switches off while a page is on its way and after an ended list, an empty page or a
- * failed load, so this never asks twice at once nor in a loop.
+ * failed load, so this never asks twice at once nor in a loop. Rows replaced by a search or a reload
+ * are shown from the top: left where the user had scrolled, the shorter list would sit at its end
+ * and make the loader ask for a page nobody scrolled to.
  */
 @Directive({ selector: 'ion-infinite-scroll[pagedList]' })
 export class PagedListFillDirective {
@@ -37,9 +39,20 @@ export class PagedListFillDirective {
   private readonly loader = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
+    let replacements = 0;
+    afterRenderEffect(() => {
+      const count = this.pagedList().replacements();
+      if (count !== replacements) void this.scrollToTop();
+      replacements = count;
+    });
     afterRenderEffect(() => {
       if (this.pagedList().wantsMore()) void this.fillIfShort();
     });
+  }
+
+  private async scrollToTop(): Promise<void> {
+    const area = await scrollAreaOf(this.loader);
+    if (area && area.scrollTop > 0) area.scrollTop = 0;
   }
 
   private async fillIfShort(): Promise<void> {
