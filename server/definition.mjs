@@ -70,7 +70,8 @@ export function demoSettingsFromEnv(env = process.env) {
  * @param {string} kind @param {unknown} raw
  */
 function settingValue(kind, raw) {
-  if (kind === 'boolean') return raw === 'true' || raw === 'false' ? raw === 'true' : typeof raw === kind ? raw : undefined;
+  if (kind === 'boolean')
+    return raw === 'true' || raw === 'false' ? raw === 'true' : typeof raw === kind ? raw : undefined;
   if (kind === 'count') {
     const count = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
     return Number.isInteger(count) && count >= 0 && count <= MAX_STORE_PRODUCTS ? count : undefined;
@@ -96,7 +97,9 @@ export function parseSettingsChange(change) {
     }
     const value = settingValue(kind, raw);
     if (value === undefined)
-      problems.push(kind === 'count' ? `"${key}" takes a whole number up to ${MAX_STORE_PRODUCTS}` : `"${key}" takes a ${kind}`);
+      problems.push(
+        kind === 'count' ? `"${key}" takes a whole number up to ${MAX_STORE_PRODUCTS}` : `"${key}" takes a ${kind}`,
+      );
     else clean[key] = value;
   }
   return problems.length ? { ok: false, problems } : { ok: true, change: clean };
