@@ -39,10 +39,10 @@ export class PagedListFillDirective {
   private readonly loader = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
-    let replacements = 0;
+    let replacements: number | undefined;
     afterRenderEffect(() => {
       const count = this.pagedList().replacements();
-      if (count !== replacements) void this.scrollToTop();
+      if (replacements !== undefined && count !== replacements) void this.scrollToTop();
       replacements = count;
     });
     afterRenderEffect(() => {
