@@ -4,7 +4,7 @@ import { browserBundle } from './support/bundle';
 // Hostile HTML through both rich-text sanitizers, inserted into a live Chromium page, every element
 // clicked and focused. Each payload sets `window.__pwned` (on the top page) if any of it runs.
 
-type Sanitizers = typeof import('../src/app/shell/rich-text/rich-text.sanitizer');
+type Sanitizers = typeof import('../src/app/ui/rich-text/rich-text.sanitizer');
 type Mode = 'owner' | 'strict';
 
 declare global {
@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-const SANITIZER = new URL('../src/app/shell/rich-text/rich-text.sanitizer.ts', import.meta.url);
+const SANITIZER = new URL('../src/app/ui/rich-text/rich-text.sanitizer.ts', import.meta.url);
 const MODES: Mode[] = ['owner', 'strict'];
 const RUN = 'void(top.__pwned=1)';
 

@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonic } from './shell/ionic/provide-ionic';
+import { provideIonic } from './ui/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { firstValueFrom, Observable } from 'rxjs';
 import { toRequestFailure } from '../core/http/request-failure';
-import { ScreenFeedback } from '../shell/screen-feedback.service';
+import { ScreenFeedback } from '../ui/screen-feedback.service';
 
 /**
  * When the error line under an invalid control shows:

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { ModuleResponse } from '../core/module-api.service';
-import { ScreenFeedback } from '../shell/screen-feedback.service';
+import { ScreenFeedback } from '../ui/screen-feedback.service';
 import { FormScreen } from './form-screen';
 
 /** Language keys of the two alerts that end a submission. */

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, Observable } from 'rxjs';
-import { TabsProvider } from '../home/tabs.provider';
+import { TabsProvider } from '../module/tabs.provider';
 
 /** The home layouts in which a module screen is the content of a home tab. */
 export const isTabLayout = (layout: string): boolean => layout === 'tabs-top' || layout === 'tabs-bottom';

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeBackButton, provideFakeDevice } from '../../testing/device.fake';
-import { TabsProvider } from '../home/tabs.provider';
+import { TabsProvider } from '../module/tabs.provider';
 import { BackNavigation, BackStack } from './back-navigation';
 
 type Stack = BackStack & HTMLElement & { screens: HTMLElement[] };

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButton } from '../core/device/back-button';
-import { TabsProvider } from '../home/tabs.provider';
+import { TabsProvider } from '../module/tabs.provider';
 
 /** What one step back did. */
 export type BackStep = 'overlay' | 'menu' | 'screen' | 'exit';

@@ -3,7 +3,7 @@ import { LoginPage } from '../account/login/login.page';
 import { ProfilePage } from '../account/profile/profile.page';
 import { HomePage } from '../home/home/home.page';
 import { InfoContentPage } from '../home/info-page/info-page.page';
-import { ModulePage } from '../home/module-page';
+import { ModulePage } from '../module/module-page';
 import { sideMenuAllowed } from './side-menu-access';
 import { ErrorPage } from './status/error/error.page';
 import { UpdateNoticePage } from './status/update-notice/update-notice.page';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { HomePage } from '../home/home/home.page';
-import { ModulePage } from '../home/module-page';
+import { ModulePage } from '../module/module-page';
 
 /** What the gate knows of a screen on the navigation stack. */
 export interface StackedScreen {

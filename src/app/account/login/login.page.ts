@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
 import { AppRestarter } from '../../core/device/app-restarter';
 import { AppRoot } from '../../shell/app-root/app-root.component';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { FormScreen } from '../../forms/form-screen';
 

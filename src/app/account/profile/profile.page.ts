@@ -23,7 +23,7 @@ import { AppDefinition } from '../../core/app-definition.model';
 import { FormScreen } from '../../forms/form-screen';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { UserRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';

@@ -18,7 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppDefinition } from '../../core/app-definition.model';
 import { fieldErrorsOf, FormScreen } from '../../forms/form-screen';
 import { AppRoot } from '../../shell/app-root/app-root.component';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { ControlNameDirective } from '../../i18n/control-names';
 

@@ -20,7 +20,7 @@ import { AppRestarter } from '../../core/device/app-restarter';
 import { FormScreen } from '../../forms/form-screen';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';

@@ -6,7 +6,7 @@ import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-cont
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AccountService } from '../account.service';
 import { TermsPage } from './terms.page';
-import { richTextContent } from '../../shell/rich-text/rich-text.component';
+import { richTextContent } from '../../ui/rich-text/rich-text.component';
 
 describe('TermsPage', () => {
   let http: HttpTestingController;

@@ -10,8 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 
 /** The terms of service, fetched anew each time the modal opens; left empty when they cannot be had. */

@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { CartEntry } from '../catalog.model';

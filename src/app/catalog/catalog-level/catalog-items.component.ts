@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
+import { PagedListFillDirective } from '../../module/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { PagedListStore } from '../../home/paged-list.store';
+import { PagedListStore } from '../../module/paged-list.store';
 import { CatalogRecord } from '../catalog.model';
 
 /**

@@ -1,9 +1,9 @@
 import { computed, Directive, inject, input, signal, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { firstValueFrom } from 'rxjs';
-import { ModulePage } from '../../home/module-page';
-import { LoadingErrorTexts, numberedPages, PagedListStore } from '../../home/paged-list.store';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ModulePage } from '../../module/module-page';
+import { LoadingErrorTexts, numberedPages, PagedListStore } from '../../module/paged-list.store';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { CatalogApi } from '../catalog.api';
 import { CatalogRecord, Category, RecordId } from '../catalog.model';
 import { CategoryChoice, chooseCategory } from './category-choice';

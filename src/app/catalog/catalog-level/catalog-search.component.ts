@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ListStateComponent } from '../../home/list-state/list-state.component';
-import { PagedListStore } from '../../home/paged-list.store';
+import { ListStateComponent } from '../../module/list-state/list-state.component';
+import { PagedListStore } from '../../module/paged-list.store';
 
 /**
  * The search field of a catalog list and the empty text under it. The keyboard's search key searches

@@ -16,10 +16,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { ModuleApi } from '../../core/module-api.service';
-import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
-import { ModulePage } from '../../home/module-page';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { FormScreen } from '../form-screen';
 import {
   answerKey,

@@ -4,7 +4,7 @@ import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { AboutUsPage } from './about-us.page';
-import { richTextContent } from '../../shell/rich-text/rich-text.component';
+import { richTextContent } from '../../ui/rich-text/rich-text.component';
 
 describe('AboutUsPage', () => {
   let device: FakeDevice;

@@ -9,10 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
-import { LinkOpener } from '../../shell/link-opener';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
-import { ModuleHeaderComponent } from '../module-header/module-header.component';
-import { ModulePage } from '../module-page';
+import { LinkOpener } from '../../ui/link-opener';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
 
 /** One of the link buttons of the about-us page. */
 interface AboutLink {

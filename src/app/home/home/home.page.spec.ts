@@ -6,7 +6,7 @@ import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, AppDefinitionFields, ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { AppRoot } from '../../shell/app-root/app-root.component';
-import { TabsProvider } from '../tabs.provider';
+import { TabsProvider } from '../../module/tabs.provider';
 import { HomePage } from './home.page';
 import { afterScreenLoads } from '../../../testing/lazy-screen';
 

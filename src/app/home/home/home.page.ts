@@ -13,10 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppDefinition, appImageUrl, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { AppRoot } from '../../shell/app-root/app-root.component';
-import { FaIconComponent } from '../../shell/fa-icon/fa-icon.component';
+import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../module-opener.service';
 import { classMap } from '../module-registry';
-import { TabsProvider } from '../tabs.provider';
+import { TabsProvider } from '../../module/tabs.provider';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {

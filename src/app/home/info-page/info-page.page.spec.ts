@@ -4,9 +4,9 @@ import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { MODULE_MISSING } from '../module-page';
+import { MODULE_MISSING } from '../../module/module-page';
 import { InfoContentPage } from './info-page.page';
-import { richTextContent } from '../../shell/rich-text/rich-text.component';
+import { richTextContent } from '../../ui/rich-text/rich-text.component';
 
 describe('InfoContentPage', () => {
   function setUp(layout?: string) {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
-import { ModuleHeaderComponent } from '../module-header/module-header.component';
-import { ModulePage } from '../module-page';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
 
 /** An information page: the owner's rich text, carried in the module itself. */
 @Component({

@@ -13,7 +13,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../account/account.service';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { ModuleApi } from '../../core/module-api.service';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { cardSize, isCardFull, selectCard } from '../loyalty-card.model';
 import { LoyaltyModalHeaderComponent } from '../modal-header/modal-header.component';
 import { StampService } from '../stamp.service';

@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 import { LoyaltyModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** The loyalty card's terms of use, as the owner wrote them. */

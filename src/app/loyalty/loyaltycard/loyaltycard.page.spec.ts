@@ -10,7 +10,7 @@ import { LoyaltycardStampPage } from '../loyaltycard-stamp/loyaltycard-stamp.pag
 import { LoyaltycardTermsModal } from '../loyaltycard-terms/loyaltycard-terms.page';
 import { recountedStamps } from '../loyalty-card.model';
 import { LoyaltycardPage } from './loyaltycard.page';
-import { richTextContent } from '../../shell/rich-text/rich-text.component';
+import { richTextContent } from '../../ui/rich-text/rich-text.component';
 
 /** Modals that close with whatever the test hands to `close`. */
 class ScriptedModals {

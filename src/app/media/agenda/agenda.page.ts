@@ -5,10 +5,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
-import { ModulePage } from '../../home/module-page';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
 import { AppLocale } from '../../i18n/app-locale';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 
 interface MonthCard {
   readonly index: number;

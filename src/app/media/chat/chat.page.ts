@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
-import { ModulePage } from '../../home/module-page';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { chatFrameAddress } from '../frame-address';
 import { OUTSIDE_HOSTS } from '../outside-hosts';
 

@@ -7,7 +7,7 @@ import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { TabsProvider } from '../../home/tabs.provider';
+import { TabsProvider } from '../../module/tabs.provider';
 import { OUTSIDE_HOSTS } from '../outside-hosts';
 import { timeAgo } from '../relative-time';
 import { parseFacebookPage } from './facebook.api';

@@ -15,9 +15,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ModulePage } from '../../home/module-page';
+import { ModulePage } from '../../module/module-page';
 import { AppLocale } from '../../i18n/app-locale';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { CalendarEvent, CalendarRange, GoogleCalendarApi, replaceRange } from './google-calendar.api';
 
 /**

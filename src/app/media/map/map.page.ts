@@ -12,9 +12,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LatLng, MapsPlatform, MapView } from '../../core/device/maps-platform';
-import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
-import { ModulePage } from '../../home/module-page';
-import { ScreenFeedback } from '../../shell/screen-feedback.service';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
+import { ScreenFeedback } from '../../ui/screen-feedback.service';
 
 export interface MapPin {
   readonly position: LatLng;

@@ -6,7 +6,7 @@ import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { TabsProvider } from '../../home/tabs.provider';
+import { TabsProvider } from '../../module/tabs.provider';
 import { RssDetailPage } from './rss-detail/rss-detail.page';
 import { FeedEntry, parseFeedAnswer, RssFeedApi } from './rss-feed.api';
 import { RssPage } from './rss.page';

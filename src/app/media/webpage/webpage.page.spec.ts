@@ -8,8 +8,8 @@ import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceOs } from '../../core/device/platform-info';
-import { TabsProvider } from '../../home/tabs.provider';
-import { REPEAT_WINDOW_MS } from '../../shell/link-opener';
+import { TabsProvider } from '../../module/tabs.provider';
+import { REPEAT_WINDOW_MS } from '../../ui/link-opener';
 import { WebPagePage } from './webpage.page';
 import { webViewOffsets } from './web-view-offsets';
 

@@ -9,7 +9,7 @@ import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model
 import { AppService } from '../../core/app.service';
 import { getPostThumbnail } from './wordpress.api';
 import { WordpressPage } from './wordpress.page';
-import { richTextContent } from '../../shell/rich-text/rich-text.component';
+import { richTextContent } from '../../ui/rich-text/rich-text.component';
 
 const THUMB = 'https://site.example/wp-content/a-150x150.jpg';
 const media = (entry: unknown) => ({ _embedded: { 'wp:featuredmedia': [entry] } });

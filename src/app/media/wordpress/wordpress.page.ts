@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
+import { PagedListFillDirective } from '../../module/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
-import { ModulePage } from '../../home/module-page';
-import { PagedListStore } from '../../home/paged-list.store';
-import { LinkOpener } from '../../shell/link-opener';
-import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
+import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
+import { ModulePage } from '../../module/module-page';
+import { PagedListStore } from '../../module/paged-list.store';
+import { LinkOpener } from '../../ui/link-opener';
+import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 import { openableAddress } from '../web-address';
 import { WordpressApi, WordpressPost } from './wordpress.api';
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonic } from '../ionic/provide-ionic';
+import { provideIonic } from '../../ui/ionic/provide-ionic';
 import { NEVER } from 'rxjs';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';

@@ -36,10 +36,10 @@ import { ModuleOpener } from '../../home/module-opener.service';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../css-rules';
-import { FaIconComponent } from '../fa-icon/fa-icon.component';
+import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { StartupService } from '../startup.service';
-import { ScreenFocus } from '../screen-focus';
+import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
 import { watchUncoveredScreens } from '../uncovered-screens';
 

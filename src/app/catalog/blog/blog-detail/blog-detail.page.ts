@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { ModuleDefinition } from '../../../core/app-definition.model';
-import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
+import { RichTextComponent } from '../../../ui/rich-text/rich-text.component';
 import { BlogPost } from '../../catalog.model';
 import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
 

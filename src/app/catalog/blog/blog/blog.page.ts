@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
-import { PagedListStore } from '../../../home/paged-list.store';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
+import { PagedListStore } from '../../../module/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { BlogApi } from '../../catalog.api';
 import { BlogPost, RecordId } from '../../catalog.model';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
-import { PagedListStore } from '../../../home/paged-list.store';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
+import { PagedListStore } from '../../../module/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { DirectoryApi } from '../../catalog.api';
 import { DirectoryItem, RecordId } from '../../catalog.model';

@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuItem } from '../../catalog.model';

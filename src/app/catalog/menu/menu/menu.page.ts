@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
-import { PagedListStore } from '../../../home/paged-list.store';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
+import { PagedListStore } from '../../../module/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuApi } from '../../catalog.api';
 import { Category, MenuItem, RecordId } from '../../catalog.model';

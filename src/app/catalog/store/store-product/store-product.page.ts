@@ -2,12 +2,12 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { PagedListFillDirective } from '../../../home/list-state/list-fill.directive';
+import { PagedListFillDirective } from '../../../module/list-state/list-fill.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
-import { ModulePage } from '../../../home/module-page';
-import { numberedPages, PagedListStore } from '../../../home/paged-list.store';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
+import { ModulePage } from '../../../module/module-page';
+import { numberedPages, PagedListStore } from '../../../module/paged-list.store';
 import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { StoreApi } from '../../catalog.api';

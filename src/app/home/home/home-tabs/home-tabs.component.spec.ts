@@ -1,6 +1,6 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../../shell/ionic/provide-ionic';
+import { provideIonic } from '../../../ui/ionic/provide-ionic';
 import { provideFakeDevice } from '../../../../testing/device.fake';
 import { provideTestTranslations } from '../../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition, ModuleFields } from '../../../core/app-definition.model';

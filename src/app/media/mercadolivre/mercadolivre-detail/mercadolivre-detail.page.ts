@@ -8,9 +8,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleDefinition } from '../../../core/app-definition.model';
-import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { AppLocale } from '../../../i18n/app-locale';
-import { LinkOpener } from '../../../shell/link-opener';
+import { LinkOpener } from '../../../ui/link-opener';
 import { Installments, ListingDetail } from '../mercadolivre.api';
 
 /** One listing: its pictures, price and instalments, and a button to the full listing on the marketplace. */

@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal, Signal } from '@angular/core';
 import { firstValueFrom, map, Observable } from 'rxjs';
-import { ScreenFeedback } from '../shell/screen-feedback.service';
+import { ScreenFeedback } from '../ui/screen-feedback.service';
 
 /** What a list asks its source for: the page `cursor` names, with the search text `query` ('' when not searching). */
 export interface PageRequest<C> {
