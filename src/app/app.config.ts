@@ -5,6 +5,8 @@ import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';
 import { provideTranslations } from './i18n/provide-translations';
+import { ROOT_SCREENS } from './core/root-navigation';
+import { rootScreens } from './root-screens';
 import { provideStartup } from './shell/provide-startup';
 
 export const appConfig: ApplicationConfig = {
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideDevice(),
     provideTranslations(),
+    { provide: ROOT_SCREENS, useValue: rootScreens },
     provideStartup(),
   ],
 };

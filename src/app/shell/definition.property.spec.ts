@@ -14,7 +14,9 @@ import { AppService } from '../core/app.service';
 import { MapsPlatform } from '../core/device/maps-platform';
 import { ServiceConfig } from '../core/service-config';
 import { loadModuleScreen } from '../home/module-registry';
-import { AppRoot } from './app-root/app-root.component';
+import { ROOT_SCREENS } from '../core/root-navigation';
+import { rootScreens } from '../root-screens';
+import { RootScreens } from './root-screens.service';
 import { StartupService } from './startup.service';
 
 /** The screens a start can end on, and those a module can open. */
@@ -23,10 +25,6 @@ const START_SCREENS = ['page-home', 'page-login', 'page-error', 'page-inactive']
 // Ionic's scrollable segment (the tab bar) scrolls its selected button into view; jsdom cannot scroll.
 beforeAll(() => {
   if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
-});
-
-afterEach(() => {
-  AppRoot.instance = null;
 });
 
 interface Outcome {
@@ -50,11 +48,12 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
       { provide: MapsPlatform, useValue: new FakeMapsPlatform() },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       { provide: MenuController, useValue: { enable: () => Promise.resolve(), close: () => Promise.resolve(true) } },
+      { provide: ROOT_SCREENS, useValue: rootScreens },
     ],
   });
   const appService = TestBed.inject(AppService);
   const startup = TestBed.inject(StartupService);
-  AppRoot.instance = { addCSSRule: () => undefined, clearCSSRules: () => undefined, app: null } as unknown as AppRoot;
+  const rootScreenClasses = TestBed.inject(RootScreens);
 
   let failure: number | null = null;
   appService.getApp(ServiceConfig.APP_ID).subscribe({
@@ -73,11 +72,10 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
   };
 
   if (failure !== null) {
-    await show((await startup.failureScreen(failure)).screen);
+    await show(await rootScreenClasses.load(startup.failureScreen(failure).screen));
     return { screens, errors };
   }
-  Object.assign(AppRoot.instance, { app: appService.app });
-  await show(await startup.firstScreen(appService.app));
+  await show(await rootScreenClasses.load(startup.firstScreen(appService.app)));
   const modules = appService.getModules();
   if (modules.length > 0) {
     const module = modules[pick % modules.length];

@@ -11,7 +11,7 @@ import { UpdateNoticePage } from './status/update-notice/update-notice.page';
 @Component({ selector: 'page-news', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class NewsPage extends ModulePage {}
 
-const home = (layout: string | null) => ({ component: HomePage, layout });
+const home = (layout: string | null) => ({ component: HomePage, home: true, layout });
 
 describe('sideMenuAllowed', () => {
   it.each([

@@ -1,10 +1,11 @@
 import { Type } from '@angular/core';
-import { HomePage } from '../home/home/home.page';
 import { ModulePage } from '../module/module-page';
 
 /** What the gate knows of a screen on the navigation stack. */
 export interface StackedScreen {
   readonly component: unknown;
+  /** Whether it is the home screen. */
+  readonly home?: boolean;
   /** The home layout, for the home screen (its element's `data-layout`). */
   readonly layout?: string | null;
 }
@@ -16,8 +17,8 @@ export interface StackedScreen {
  * button and the menu controller find it disabled.
  */
 export function sideMenuAllowed(root: StackedScreen | undefined, active: StackedScreen | undefined): boolean {
-  if (root?.component !== HomePage || root.layout !== 'sidemenu' || !active) return false;
-  return active.component === HomePage || isModuleScreen(active.component);
+  if (root?.home !== true || root.layout !== 'sidemenu' || !active) return false;
+  return active.home === true || isModuleScreen(active.component);
 }
 
 function isModuleScreen(component: unknown): boolean {

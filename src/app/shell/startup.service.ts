@@ -1,4 +1,4 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, shareReplay } from 'rxjs';
@@ -8,8 +8,9 @@ import { AppService } from '../core/app.service';
 import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { PushRegistration } from '../core/device/push-registration';
+import { RootScreen } from '../core/root-navigation';
 import { ServiceConfig } from '../core/service-config';
-import { HomePage } from '../home/home/home.page';
+import { RootScreens } from './root-screens.service';
 
 const GONE_STATUSES = new Set([401, 403, 404]);
 
@@ -22,6 +23,7 @@ export class StartupService {
   private readonly store = inject(KeyValueStore);
   private readonly push = inject(PushRegistration);
   private readonly translate = inject(TranslateService);
+  private readonly screens = inject(RootScreens);
   private early: Observable<AppRecord> | null = null;
 
   /** Starts loading the definition while the rest of start-up (language files) runs. */
@@ -39,19 +41,15 @@ export class StartupService {
   }
 
   /** An app that requires sign-in starts on the login screen while nobody is signed in; otherwise on home. */
-  async firstScreen(app: AppDefinition | null): Promise<Type<unknown>> {
-    if (app?.login?.required === true && !this.accountSvc.isLoggedIn()) return loadLoginPage();
-    return HomePage;
+  firstScreen(app: AppDefinition | null): RootScreen {
+    return app?.login?.required === true && !this.accountSvc.isLoggedIn() ? 'login' : 'home';
   }
 
   /** 401, 403 and 404 mean the service no longer gives the app out; anything else is a load error. */
-  async failureScreen(status: number): Promise<{ screen: Type<unknown>; params?: Record<string, unknown> }> {
-    // The status screens are rarely needed, so they load on demand rather than at start.
-    if (GONE_STATUSES.has(status)) {
-      return { screen: (await import('./status/inactive/inactive.page')).InactivePage };
-    }
+  failureScreen(status: number): { screen: RootScreen; params?: Record<string, unknown> } {
+    if (GONE_STATUSES.has(status)) return { screen: 'inactive' };
     return {
-      screen: (await import('./status/error/error.page')).ErrorPage,
+      screen: 'error',
       params: { title: this.translate.instant('ERROR.TITLE'), message: this.translate.instant('ERROR.LOADING_ERROR') },
     };
   }
@@ -71,9 +69,9 @@ export class StartupService {
   async refreshHomeIfIdle(nav: IonNav, app: AppDefinition | null): Promise<void> {
     const views = await nav.getLength();
     const active = await nav.getActive();
-    if (views !== 1 || active?.component !== HomePage) return;
+    if (views !== 1 || !active || !this.screens.is('home', active.component)) return;
     if (active.element?.querySelector('home-tabs')) return;
-    await nav.setRoot(await this.firstScreen(app), undefined, { animated: false });
+    await nav.setRoot(await this.screens.load(this.firstScreen(app)), undefined, { animated: false });
   }
 
   /** In the installed app, registers for push notifications and keeps the identifier for the account service. */
@@ -87,8 +85,4 @@ export class StartupService {
       // Push notifications are optional: the app works without them.
     }
   }
-}
-
-export function loadLoginPage(): Promise<Type<unknown>> {
-  return import('../account/login/login.page').then((m) => m.LoginPage);
 }

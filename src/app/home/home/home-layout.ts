@@ -1,5 +1,5 @@
 import { AppDefinitionFields } from '../../core/app-definition.model';
-import { CssRule } from '../../shell/css-rules';
+import { CssRule } from '../../ui/css-rules';
 
 export const DEFAULT_LAYOUT = 'icons-3col';
 

@@ -5,7 +5,7 @@ import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, AppDefinitionFields, ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { AppRoot } from '../../shell/app-root/app-root.component';
+import { CssRuleSheet } from '../../ui/css-rules';
 import { TabsProvider } from '../../module/tabs.provider';
 import { HomePage } from './home.page';
 import { afterScreenLoads } from '../../../testing/lazy-screen';
@@ -35,13 +35,13 @@ describe('HomePage', () => {
     push = vi.fn().mockResolvedValue(true);
     addCSSRule = vi.fn();
     clearCSSRules = vi.fn();
-    AppRoot.instance = { addCSSRule, clearCSSRules } as unknown as AppRoot;
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         { provide: AppService, useValue: appService },
         { provide: IonNav, useValue: { push } },
+        { provide: CssRuleSheet, useValue: { add: addCSSRule, clear: clearCSSRules } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -50,10 +50,6 @@ describe('HomePage', () => {
   }
 
   const selectorOf = (component: unknown) => reflectComponentType(component as Type<unknown>)?.selector;
-
-  afterEach(() => {
-    AppRoot.instance = null;
-  });
 
   it.each([
     ['icons-2col', 'home-grid-2'],
@@ -121,7 +117,7 @@ describe('HomePage', () => {
 
   it('installs its style rules once laid out, in order, the important ones flagged', async () => {
     await render({ style: { layout: 'icons-3col', iconBgColor: '#abc', iconBorderRadius: 20 } });
-    expect(addCSSRule.mock.calls.map((call) => [call[0].selector, call.length > 1 ? call[1] : 'none'])).toEqual([
+    expect(addCSSRule.mock.calls.map((call) => [call[0].selector, call[1] === true ? true : 'none'])).toEqual([
       ['page-home .home-list ion-item', 'none'],
       ['page-home .home-list > ion-item', true],
       ['page-home .home-grid .icon-tile', true],
@@ -131,8 +127,7 @@ describe('HomePage', () => {
     expect(clearCSSRules.mock.invocationCallOrder[0]).toBeLessThan(addCSSRule.mock.invocationCallOrder[0]);
   });
 
-  it('works without a root screen to install rules on', async () => {
-    AppRoot.instance = null;
+  it('draws a list home with the app\'s own style sheet', async () => {
     TestBed.resetTestingModule();
     const app = Object.assign(new AppDefinition(), { style: { layout: 'list' } });
     TestBed.configureTestingModule({

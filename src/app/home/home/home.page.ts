@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppDefinition, appImageUrl, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { AppRoot } from '../../shell/app-root/app-root.component';
+import { CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../module-opener.service';
 import { classMap } from '../module-registry';
@@ -78,6 +78,7 @@ export class HomePage {
   private readonly nav = inject(IonNav);
   private readonly tabs = inject(TabsProvider);
   private readonly opener = inject(ModuleOpener);
+  private readonly styleRules = inject(CssRuleSheet);
 
   readonly app: AppDefinition = this.appService.app ?? new AppDefinition();
   readonly layout: string = homeLayout(this.app);
@@ -126,13 +127,8 @@ export class HomePage {
   }
 
   private installStyleRules(): void {
-    const root = AppRoot.instance;
-    if (!root) return;
     // A rebuilt home looks like its own definition: the rules of the one before it go.
-    root.clearCSSRules();
-    for (const { rule, important } of homeStyleRules(this.app, this.layout)) {
-      if (important) root.addCSSRule(rule, true);
-      else root.addCSSRule(rule);
-    }
+    this.styleRules.clear();
+    for (const { rule, important } of homeStyleRules(this.app, this.layout)) this.styleRules.add(rule, important);
   }
 }

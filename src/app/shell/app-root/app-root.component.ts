@@ -35,9 +35,10 @@ import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { BackNavigation } from '../back-navigation';
-import { CssRule, CssRuleSheet } from '../css-rules';
+import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
+import { RootScreens } from '../root-screens.service';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
@@ -81,12 +82,13 @@ export class AppRoot {
   private readonly startup = inject(StartupService);
   private readonly opener = inject(ModuleOpener);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly screens = inject(RootScreens);
+  private readonly cssRules = inject(CssRuleSheet);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   /** Off until a screen that needs it is shown (see `allowMenu`). */
   private readonly sideMenu = viewChild.required(IonMenu);
-  private readonly cssRules = new CssRuleSheet();
   private loading: Subscription | null = null;
 
   private readonly menuState = signal(false);
@@ -195,7 +197,7 @@ export class AppRoot {
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
     // Decided at once, before the new root is even built: sign-out and the status screens shut the
     // menu, a side-menu home has it as soon as it is there.
-    const root = { component: screen, layout: homeLayout(this.app) };
+    const root = { component: screen, home: this.screens.is('home', screen), layout: homeLayout(this.app) };
     this.menuChecks++;
     const allowed = sideMenuAllowed(root, root);
     this.allowMenu(allowed);
@@ -239,7 +241,11 @@ export class AppRoot {
     if (!active) return; // not on the stack any more: the settled stack decides
     // A home just built may not carry its layout yet; it was built from the current definition.
     const screen = (view: typeof root) =>
-      view && { component: view.component, layout: view.element?.getAttribute('data-layout') ?? homeLayout(this.app) };
+      view && {
+        component: view.component,
+        home: this.screens.is('home', view.component),
+        layout: view.element?.getAttribute('data-layout') ?? homeLayout(this.app),
+      };
     this.allowMenu(sideMenuAllowed(screen(root), screen(active)));
   }
 
@@ -258,15 +264,15 @@ export class AppRoot {
 
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
-    await this.setRoot(await this.startup.firstScreen(this.app));
+    await this.setRoot(await this.screens.load(this.startup.firstScreen(this.app)));
     this.showMenuEntries();
     void this.splashScreen.hide();
   }
 
   private async showLoadFailure(error: unknown): Promise<void> {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
-    const { screen, params } = await this.startup.failureScreen(status);
-    await this.setRoot(screen, params);
+    const { screen, params } = this.startup.failureScreen(status);
+    await this.setRoot(await this.screens.load(screen), params);
     this.showMenuEntries();
     void this.splashScreen.hide();
   }

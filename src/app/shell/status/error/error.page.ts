@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppRoot } from '../../app-root/app-root.component';
+import { RootNavigation } from '../../../core/root-navigation';
 
 /** Shown when the app definition could not be loaded; offers to try again. */
 @Component({
@@ -30,10 +30,12 @@ import { AppRoot } from '../../app-root/app-root.component';
   ],
 })
 export class ErrorPage {
+  private readonly rootNav = inject(RootNavigation);
+
   readonly title = input<string>();
   readonly message = input<string>();
 
   protected tryAgain(): void {
-    AppRoot.instance?.loadApp();
+    this.rootNav.loadApp();
   }
 }

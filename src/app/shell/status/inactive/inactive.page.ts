@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppRoot } from '../../app-root/app-root.component';
+import { RootNavigation } from '../../../core/root-navigation';
 
 /** Says that the app is disabled or deleted on the service. */
 @Component({
@@ -14,8 +14,10 @@ import { AppRoot } from '../../app-root/app-root.component';
   imports: [IonHeader, IonContent, IonButton, TranslatePipe],
 })
 export class InactivePage {
+  private readonly rootNav = inject(RootNavigation);
+
   /** Loads the definition again, without restarting: an app switched back on shows at once. */
   reload(): void {
-    AppRoot.instance?.loadApp();
+    this.rootNav.loadApp();
   }
 }

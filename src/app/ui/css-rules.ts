@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /** An app-wide style rule: a selector and its properties (name → value). */
 export interface CssRule {
   selector: string;
@@ -5,9 +7,11 @@ export interface CssRule {
 }
 
 /**
- * Installs rules into one stylesheet of the app's own. Values go through the CSS object model, so a
+ * The app's own stylesheet, one for the whole run: the home screen installs the definition's colours
+ * here and replaces them when it is rebuilt. Installs rules into it. Values go through the CSS object model, so a
  * value from the definition can set its property and nothing else; a value the browser rejects is dropped.
  */
+@Injectable({ providedIn: 'root' })
 export class CssRuleSheet {
   private sheet: CSSStyleSheet | null = null;
 
