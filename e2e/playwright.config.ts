@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './support/chromium.mjs';
+import type { NativePlatform } from './support/installed-app';
 
-export default defineConfig({
+/** The installed app's specs run once per platform whose web view they stand in for. */
+const INSTALLED = /installed-.*\.spec\.ts$/;
+
+export default defineConfig<{ nativePlatform: NativePlatform }>({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: './artifacts/results',
@@ -21,4 +25,9 @@ export default defineConfig({
       args: chromiumArgs(),
     },
   },
+  projects: [
+    { name: 'browser', testIgnore: INSTALLED },
+    { name: 'installed-android', testMatch: INSTALLED, use: { nativePlatform: 'android' } },
+    { name: 'installed-ios', testMatch: INSTALLED, use: { nativePlatform: 'ios' } },
+  ],
 });

@@ -245,6 +245,7 @@ export class AppRoot {
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
+    this.startup.firstRootSet();
     this.showMenuEntries();
     void this.splashScreen.hide();
   }
@@ -253,6 +254,7 @@ export class AppRoot {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = await this.startup.failureScreen(status);
     await this.setRoot(screen, params);
+    this.startup.firstRootSet();
     this.showMenuEntries();
     void this.splashScreen.hide();
   }
