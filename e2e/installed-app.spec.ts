@@ -228,6 +228,9 @@ test.describe('the installed app', () => {
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     await expect.poll(() => device.callsTo('SplashScreen', 'hide').length).toBe(1);
     expect(device.callsTo('SplashScreen', 'hide')[0].screen).toBe('page-home');
+    // The app's files are on the device: no service worker of the browser build.
+    await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     const styles = device.callsTo('StatusBar', 'setStyle').map((call) => call.options);
     expect(styles).toEqual(device.platform === 'ios' ? [{ style: 'LIGHT' }] : []);
     // The stand-in answers every call the app makes: none was to a plugin or method it lacks.

@@ -19,6 +19,9 @@ export default defineConfig<{ nativePlatform: NativePlatform }>({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     screenshot: 'only-on-failure',
+    // The browser build's service worker would answer the app's requests out of the tests' reach
+    // (`page.route`); the specs about it allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
@@ -27,7 +30,8 @@ export default defineConfig<{ nativePlatform: NativePlatform }>({
   },
   projects: [
     { name: 'browser', testIgnore: INSTALLED },
-    { name: 'installed-android', testMatch: INSTALLED, use: { nativePlatform: 'android' } },
-    { name: 'installed-ios', testMatch: INSTALLED, use: { nativePlatform: 'ios' } },
+    // Allowed, to see that the installed app registers none.
+    { name: 'installed-android', testMatch: INSTALLED, use: { nativePlatform: 'android', serviceWorkers: 'allow' } },
+    { name: 'installed-ios', testMatch: INSTALLED, use: { nativePlatform: 'ios', serviceWorkers: 'allow' } },
   ],
 });

@@ -16,7 +16,7 @@ declare module '*/scripts/app-settings.mjs' {
 declare module '*/static-server.mjs' {
   export function startStaticServer(options: {
     root: string;
-    settings: object;
+    settings: object | null;
     port?: number;
     host?: string;
   }): Promise<{
@@ -57,4 +57,7 @@ declare module '*/native-device.mjs' {
     closeEmbeddedBrowser(): void;
     settled(): Promise<void>;
   }
+}
+declare module '*/scripts/service-worker.mjs' {
+  export function writeServiceWorker(dist: string): void;
 }

@@ -4,6 +4,7 @@ import { provideIonic } from './shell/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';
+import { provideWebAppWorker } from './core/device/web-app-worker';
 import { provideTranslations } from './i18n/provide-translations';
 import { provideStartup } from './shell/provide-startup';
 
@@ -24,6 +25,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),
+    provideWebAppWorker(),
     provideTranslations(),
     provideStartup(),
   ],
