@@ -21,7 +21,7 @@ const root = new URL('../', import.meta.url).pathname;
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
 const BLANK = join(root, 'dist/bench-blank/');
 
-/** Waits until our service worker holds every file of its prefetched groups. */
+/** Waits until our service worker holds every file of its prefetched groups… */
 async function filesKept(page) {
   await page.waitForFunction(
     async () => {
@@ -31,7 +31,15 @@ async function filesKept(page) {
         const name = (await caches.keys()).find((key) => key.endsWith(`:assets:${group.name}:cache`));
         if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
       }
-      return true;
+      // …has written down which build it serves (a worker restarted before that installs the build
+      // again, and the next visit waits for it)…
+      const control = (await caches.keys()).find((key) => key.endsWith(':db:control'));
+      const written = control ? (await (await caches.open(control)).keys()).map((request) => request.url) : [];
+      if (!written.some((url) => url.endsWith('/latest'))) return false;
+      // …and has run its idle tasks once (the check for a newer build that follows the install): a
+      // visit that comes while that check runs waits for it.
+      const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
+      return /Driver state: NORMAL/.test(state) && !/Last update tick: never/.test(state);
     },
     null,
     { timeout: 120_000, polling: 250 },
@@ -44,10 +52,16 @@ async function filesKept(page) {
  * bytes it moves are counted. Returns a function giving the bytes of the requests it finished by `moment`
  * (CDP monotonic seconds).
  */
-async function throttleWorker(browser, profile) {
+async function throttleWorker(browser, context, profile) {
+  // The worker of this browser context (those of earlier contexts may still be listed).
+  const probe = await context.newPage();
+  const { targetInfo } = await (await context.newCDPSession(probe)).send('Target.getTargetInfo');
+  await probe.close();
   const cdp = await browser.newBrowserCDPSession();
   const { targetInfos } = await cdp.send('Target.getTargets');
-  const worker = targetInfos.find((target) => target.type === 'service_worker');
+  const worker = targetInfos.find(
+    (target) => target.type === 'service_worker' && target.browserContextId === targetInfo.browserContextId,
+  );
   if (!worker) throw new Error('No service worker to measure');
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
   let id = 0;
@@ -57,6 +71,9 @@ async function throttleWorker(browser, profile) {
   cdp.on('Target.receivedMessageFromTarget', (event) => {
     if (event.sessionId !== sessionId) return;
     const message = JSON.parse(event.message);
+    if (message.method === 'Network.requestWillBeSent' && process.env.BENCH_VERBOSE) {
+      console.log(`  worker network: ${message.params.request.url}`);
+    }
     if (message.method === 'Network.loadingFinished') {
       finished.set(message.params.requestId, { at: message.params.timestamp, bytes: message.params.encodedDataLength });
     }
@@ -84,10 +101,12 @@ export async function run() {
     ours: await startStaticServer({ root: deployed, settings: null, gzip: true }),
     blank: await startStaticServer({ root: BLANK, settings, gzip: true }),
   };
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const samples = { ours: [], blank: [] };
   try {
     const visitTwice = async (app) => {
+      // A browser of its own for each pair of visits: a worker of an earlier, closed context slows the
+      // next context's worker of the same origin down (its navigation waited seconds).
+      const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
       const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'allow' });
       try {
         const url = servers[app].url + '/';
@@ -96,7 +115,7 @@ export async function run() {
         if (app === 'ours') await filesKept(first);
         else await first.waitForLoadState('networkidle');
         await first.close();
-        const worker = app === 'ours' ? await throttleWorker(browser, PROFILES.phone) : null;
+        const worker = app === 'ours' ? await throttleWorker(browser, context, PROFILES.phone) : null;
         try {
           const sample = await measuredLoad(context, url, PROFILES.phone);
           return { ...sample, bytes: sample.bytes + (worker?.bytesBy(sample.moment) ?? 0) };
@@ -104,7 +123,7 @@ export async function run() {
           await worker?.close();
         }
       } finally {
-        await context.close();
+        await browser.close();
       }
     };
     for (let round = 0; round < RUNS; round++) {
@@ -112,7 +131,6 @@ export async function run() {
       for (const app of order) samples[app].push(await visitTwice(app));
     }
   } finally {
-    await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));
     await service.close();
     await api.close();
