@@ -263,7 +263,7 @@ test.describe('the installed app', () => {
     await home.getByText('Order online', { exact: true }).click();
     await expect(activeScreen(page, 'page-webpage')).toBeVisible();
     await expect.poll(() => device.embeddedBrowser?.url).toBe('http://www.flordetrigo.example/orders');
-    expect(device.embeddedBrowser?.options).toMatchObject({ closeButtonText: 'Fechar', showURL: false });
+    expect(device.embeddedBrowser?.options).toMatchObject({ closeButtonText: 'Close', showURL: false });
     await expect(page.locator('app-root')).toHaveClass(/transparent/);
     await expect
       .poll(() => device.callsTo('Keyboard', 'setAccessoryBarVisible').map((call) => call.options))

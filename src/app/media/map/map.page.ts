@@ -10,6 +10,7 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LatLng, MapsPlatform, MapView } from '../../core/device/maps-platform';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
@@ -29,7 +30,7 @@ const ZOOM = 14;
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, ModuleHeaderComponent],
+  imports: [IonContent, IonCard, IonCardContent, ModuleHeaderComponent, TranslatePipe],
 })
 export class MapPage extends ModulePage {
   private readonly maps = inject(MapsPlatform);
@@ -102,6 +103,6 @@ export class MapPage extends ModulePage {
   }
 
   private locationError(): Promise<void> {
-    return this.feedback.alertText('Erro', 'Não foi possível localizar o endereço.');
+    return this.feedback.alert('map.error.title', 'map.error.not_found');
   }
 }

@@ -7,11 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-
-/** The close button's accessible name, the same in every language as the app's other "Fechar" buttons. */
-export const PHOTO_VIEWER_CLOSE = 'Fechar';
 
 /** A full-screen modal viewer of photos given by their addresses, opened on the photo at `index`, headed by `title`. */
 @Component({
@@ -19,7 +17,7 @@ export const PHOTO_VIEWER_CLOSE = 'Fechar';
   templateUrl: './photo-viewer.page.html',
   styleUrl: './photo-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class PhotoViewerPage {
   private readonly modalCtrl = inject(ModalController);
@@ -29,7 +27,6 @@ export class PhotoViewerPage {
   /** The viewer's heading, which also names it for screen readers. */
   readonly title = input('');
 
-  protected readonly closeLabel = PHOTO_VIEWER_CLOSE;
   protected readonly photo = computed(() => this.photos()[this.index()] ?? null);
 
   constructor() {
