@@ -302,4 +302,25 @@ test.describe('the installed app', () => {
       { url: 'http://www.flordetrigo.example' },
     ]);
   });
+
+  test("Android's back button pops the screen, and leaves the app from the home", async ({ page, appUrl, device }) => {
+    test.skip(device.platform !== 'android', 'iOS has no back button');
+    await page.goto(appUrl);
+    const home = activeScreen(page, 'page-home');
+    await home.getByText('Welcome', { exact: true }).click();
+    await expect(activeScreen(page, 'page-infopage')).toBeVisible();
+    await expect
+      .poll(() => device.callsTo('App', 'addListener').map((call) => call.options))
+      .toContainEqual({
+        eventName: 'backButton',
+      });
+
+    device.emit('App', 'backButton', { canGoBack: false });
+    await expect(home).toBeVisible();
+    await expect(activeScreen(page, 'page-infopage')).toHaveCount(0);
+    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+
+    device.emit('App', 'backButton', { canGoBack: false });
+    await expect.poll(() => device.callsTo('App', 'exitApp').length).toBe(1);
+  });
 });
