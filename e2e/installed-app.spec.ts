@@ -27,6 +27,12 @@ function input(screen: Locator, name: string): Locator {
   return screen.locator(`ion-input[formcontrolname="${name}"] input`);
 }
 
+/** The home is shown in `layout`, and it is the only home (a rebuilt one has replaced the old). */
+async function expectHomeIn(page: Page, layout: string): Promise<void> {
+  await expect(activeScreen(page, `page-home[data-layout="${layout}"]:not(.ion-page-invisible)`)).toBeVisible();
+  await expect(page.locator('ion-nav#main-content > page-home')).toHaveCount(1);
+}
+
 /** Everything the page keeps in web storage, as one text. */
 function webStorage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
@@ -79,7 +85,7 @@ test.describe('the installed app', () => {
     const newer = await serviceDefinition(service.url);
 
     await page.reload();
-    await expect(home).toHaveAttribute('data-layout', 'list');
+    await expectHomeIn(page, 'list');
     const marks = await startMarks(page);
     const refresh = marks.requests.find((request) => new URL(request.url).pathname === DEFINITION);
     expect(refresh!.at).toBeGreaterThan(marks.firstScreen!);
@@ -117,7 +123,7 @@ test.describe('the installed app', () => {
     await expect(home).toHaveAttribute('data-layout', 'icons-3col');
     await page.unroute(`**${DEFINITION}`);
     await page.reload();
-    await expect(home).toHaveAttribute('data-layout', 'list');
+    await expectHomeIn(page, 'list');
   });
 
   for (const status of [401, 403, 404]) {
