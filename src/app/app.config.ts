@@ -4,6 +4,7 @@ import { provideIonic } from './ui/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';
+import { provideWebAppWorker } from './core/device/web-app-worker';
 import { provideTranslations } from './i18n/provide-translations';
 import { ROOT_SCREENS } from './core/root-navigation';
 import { rootScreens } from './root-screens';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),
+    provideWebAppWorker(),
     provideTranslations(),
     { provide: ROOT_SCREENS, useValue: rootScreens },
     provideStartup(),

@@ -7,11 +7,12 @@ import { FakeDevice, FakePushRegistration, provideFakeDevice } from '../../testi
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { AppDefinition } from '../core/app-definition.model';
 import { ServiceConfig } from '../core/service-config';
-import { LoginPage } from '../account/login/login.page';
+import { ROOT_SCREENS } from '../core/root-navigation';
 import { HomePage } from '../home/home/home.page';
+import { rootScreens } from '../root-screens';
+import { RootScreens } from './root-screens.service';
 import { StartupService } from './startup.service';
 import { ErrorPage } from './status/error/error.page';
-import { InactivePage } from './status/inactive/inactive.page';
 
 const USER_KEY = `${ServiceConfig.APP_ID}user`;
 
@@ -27,6 +28,7 @@ function setUp(options: { signedIn?: boolean; installed?: boolean; pushId?: stri
       provideTestTranslations(),
       ...fake.providers,
       { provide: PushRegistration, useValue: new FakePushRegistration(options.pushId ?? null) },
+      { provide: ROOT_SCREENS, useValue: rootScreens },
     ],
   });
   return { startup: TestBed.inject(StartupService), device: fake.device as FakeDevice };
@@ -43,21 +45,20 @@ describe('StartupService', () => {
     ['login required, signed in', { required: true }, true, 'home'],
   ])('starts on the right screen: %s', async (_label, login, signedIn, expected) => {
     const { startup } = setUp({ signedIn });
-    const screen = await startup.firstScreen(app(login));
-    expect(screen === HomePage ? 'home' : screen === LoginPage ? 'login' : 'other').toBe(expected);
+    expect(startup.firstScreen(app(login))).toBe(expected);
   });
 
   it.each([
-    [401, InactivePage],
-    [403, InactivePage],
-    [404, InactivePage],
-    [0, ErrorPage],
-    [500, ErrorPage],
-  ])('shows the right status screen for status %i', async (status, screen) => {
+    [401, 'inactive'],
+    [403, 'inactive'],
+    [404, 'inactive'],
+    [0, 'error'],
+    [500, 'error'],
+  ])('shows the right status screen for status %i', (status, screen) => {
     const { startup } = setUp();
-    const failure = await startup.failureScreen(status);
+    const failure = startup.failureScreen(status);
     expect(failure.screen).toBe(screen);
-    if (screen === ErrorPage) expect(failure.params).toEqual({ title: 'ERROR.TITLE', message: 'ERROR.LOADING_ERROR' });
+    if (screen === 'error') expect(failure.params).toEqual({ title: 'ERROR.TITLE', message: 'ERROR.LOADING_ERROR' });
   });
 
   it.each([
@@ -77,15 +78,30 @@ describe('StartupService', () => {
     ['a tab-layout home, whose tabs hold their own screens', 1, HomePage, '<home-tabs></home-tabs>', false],
   ])('rebuilds home for a newer definition only when idle: %s', async (_label, length, active, content, rebuilt) => {
     const { startup } = setUp();
+    await TestBed.inject(RootScreens).load('home'); // the home has been shown
     const element = document.createElement('page-home');
     element.innerHTML = content;
     const nav = {
-      getLength: async () => length,
+      canGoBack: async () => length > 1,
       getActive: async () => ({ component: active, element }),
       setRoot: vi.fn(),
     };
     await startup.refreshHomeIfIdle(nav as unknown as IonNav, app());
     expect(nav.setRoot).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
+  });
+
+  it('hands a failed early download to the root screen without asking again', () => {
+    const { startup } = setUp();
+    const http = TestBed.inject(HttpTestingController);
+    const url = `${ServiceConfig.API_ENDPOINT}/apps/${ServiceConfig.APP_ID}`;
+    startup.preloadDefinition();
+    http.expectOne(url).flush({ error: 'gone' }, { status: 403, statusText: 'Forbidden' });
+
+    let status = 0;
+    startup.definition().subscribe({ error: (error: { status: number }) => (status = error.status) });
+    http.expectNone(url);
+    expect(status).toBe(403);
+    http.verify();
   });
 
   it('hands the early definition download to the root screen once, then loads afresh', () => {

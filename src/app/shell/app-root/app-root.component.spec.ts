@@ -8,6 +8,8 @@ import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
+import { ROOT_SCREENS } from '../../core/root-navigation';
+import { rootScreens } from '../../root-screens';
 import { StartupService } from '../startup.service';
 import { AppRoot } from './app-root.component';
 
@@ -27,6 +29,7 @@ describe('AppRoot side menu', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+        { provide: ROOT_SCREENS, useValue: rootScreens },
         {
           provide: StartupService,
           // The definition never arrives: the menu is filled by hand below.

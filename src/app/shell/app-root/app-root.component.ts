@@ -265,6 +265,7 @@ export class AppRoot {
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
     await this.setRoot(await this.screens.load(this.startup.firstScreen(this.app)));
+    this.startup.firstRootSet();
     this.showMenuEntries();
     void this.splashScreen.hide();
   }
@@ -273,6 +274,7 @@ export class AppRoot {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = this.startup.failureScreen(status);
     await this.setRoot(await this.screens.load(screen), params);
+    this.startup.firstRootSet();
     this.showMenuEntries();
     void this.splashScreen.hide();
   }
