@@ -9,6 +9,7 @@ import { provideFakeDevice } from '../../testing/device.fake';
 import { FakeMapsPlatform } from '../../testing/maps-platform.fake';
 import { provideFakeMediaDevice } from '../../testing/media-device.fake';
 import { provideFakeOverlays } from '../../testing/overlay-controllers.fake';
+import { provideFakeRootNavigation } from '../../testing/root-navigation.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { AppService } from '../core/app.service';
 import { MapsPlatform } from '../core/device/maps-platform';
@@ -49,6 +50,7 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       { provide: MenuController, useValue: { enable: () => Promise.resolve(), close: () => Promise.resolve(true) } },
       { provide: ROOT_SCREENS, useValue: rootScreens },
+      ...provideFakeRootNavigation().providers,
     ],
   });
   const appService = TestBed.inject(AppService);
