@@ -6,6 +6,7 @@ import { requestTimeoutInterceptor } from './core/http/request-timeout.intercept
 import { provideDevice } from './core/device/provide-device';
 import { provideWebAppWorker } from './core/device/web-app-worker';
 import { provideTranslations } from './i18n/provide-translations';
+import { provideUserToken } from './account/provide-user-token';
 import { ROOT_SCREENS } from './core/root-navigation';
 import { rootScreens } from './root-screens';
 import { provideStartup } from './shell/provide-startup';
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),
+    provideUserToken(),
     provideWebAppWorker(),
     provideTranslations(),
     { provide: ROOT_SCREENS, useValue: rootScreens },

@@ -8,6 +8,7 @@ import { provideLanguageFiles } from '../i18n/provide-translations';
 import { AppRecord } from './app-definition.model';
 import { AppService } from './app.service';
 import { EarlyAnswer } from './early-start';
+import { provideUserToken } from '../account/provide-user-token';
 import { authHeaderInterceptor } from './http/auth-header.interceptor';
 import { ServiceConfig } from './service-config';
 
@@ -46,6 +47,7 @@ describe('the downloads started before the app', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authHeaderInterceptor])),
+        provideUserToken(),
         provideHttpClientTesting(),
         ...fake.providers,
         provideTranslateService({ loader: provideLanguageFiles() }),

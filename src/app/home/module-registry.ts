@@ -28,7 +28,7 @@ export type ModuleType =
 
 /** The update notice, shown for a module type this build does not know. */
 const notYetBuilt: ScreenLoader = () =>
-  import('../shell/status/update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
+  import('./update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
 
 /** Module type name (exactly as in a module's `name`, case-sensitive) → its lazily loaded screen. */
 export const classMap = {

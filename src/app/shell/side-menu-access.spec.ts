@@ -6,7 +6,7 @@ import { InfoContentPage } from '../home/info-page/info-page.page';
 import { ModulePage } from '../module/module-page';
 import { sideMenuAllowed } from './side-menu-access';
 import { ErrorPage } from './status/error/error.page';
-import { UpdateNoticePage } from './status/update-notice/update-notice.page';
+import { UpdateNoticePage } from '../home/update-notice/update-notice.page';
 
 @Component({ selector: 'page-news', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class NewsPage extends ModulePage {}

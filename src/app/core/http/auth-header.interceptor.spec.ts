@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { ModuleApi } from '../module-api.service';
 import { ServiceConfig } from '../service-config';
+import { provideUserToken } from '../../account/provide-user-token';
 import { authHeaderInterceptor } from './auth-header.interceptor';
 
 const API = `${ServiceConfig.API_ENDPOINT}/apps/x`;
@@ -22,6 +23,7 @@ function setUp(options: {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([authHeaderInterceptor])),
+      provideUserToken(),
       provideHttpClientTesting(),
       ...fake.providers,
     ],
@@ -117,6 +119,7 @@ describe('ModuleApi', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authHeaderInterceptor])),
+        provideUserToken(),
         provideHttpClientTesting(),
         ...fake.providers,
       ],

@@ -1,9 +1,9 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject, Injector } from '@angular/core';
-import { AccountService } from '../../account/account.service';
 import { KeyValueStore } from '../device/key-value-store';
 import { PlatformInfo } from '../device/platform-info';
 import { API_ORIGIN } from '../service-config';
+import { USER_TOKEN } from './user-token';
 
 /** The key under which a page of the same web origin that frames us may have stored its user. */
 const FRAMING_USER_KEY = 'user';
@@ -23,10 +23,9 @@ export function serviceTokenHeaders(injector: Injector): Record<string, string> 
   const platform = injector.get(PlatformInfo);
   const store = injector.get(KeyValueStore);
   // Looked up per request: the account service is itself built on the client this filter belongs to.
-  const account = injector.get(AccountService);
+  const userToken = injector.get(USER_TOKEN, null)?.() ?? null;
 
   const headers: Record<string, string> = {};
-  const userToken = account.isLoggedIn() ? account.getAccessToken() : null;
   if (userToken) headers['X-User-Token'] = userToken;
 
   if (!platform.isInstalled && platform.isFramed()) {

@@ -6,8 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleDefinition } from '../../../core/app-definition.model';
-import { ControlNameDirective } from '../../../i18n/control-names';
+import { ModuleDefinition } from '../../core/app-definition.model';
+import { ControlNameDirective } from '../../i18n/control-names';
 
 /** Shown instead of a module whose type this build cannot show. */
 @Component({
