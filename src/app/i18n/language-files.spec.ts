@@ -73,6 +73,9 @@ const VOCABULARY: Record<string, string> = {
     item.no_items item.search_placeholder item.search_cancel item.detail.desc item.detail.request_quote
     item.detail.add_to_cart error.loading_title error.loading_message
   `,
+  // Texts of states the app shows of its own: an empty category level, a map that cannot be drawn.
+  catalog: 'empty_level',
+  map: 'open_in_maps',
 };
 
 function expectedKeys(portuguese: boolean): string[] {
@@ -106,9 +109,9 @@ function textOf(file: object, key: string): unknown {
 }
 
 const FILES: Array<[string, object, boolean, number]> = [
-  ['en', en, false, 194],
-  ['es', es, false, 194],
-  ['pt-BR', ptBR, true, 201],
+  ['en', en, false, 196],
+  ['es', es, false, 196],
+  ['pt-BR', ptBR, true, 203],
 ];
 
 describe.each(FILES)('the %s language file', (_name, file, portuguese, count) => {

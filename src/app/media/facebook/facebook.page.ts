@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
+import { ListStateComponent } from '../../home/list-state/list-state.component';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -51,6 +52,7 @@ const CLOCK_TICK_MS = 60_000;
     IonIcon,
     IonInfiniteScroll,
     PagedListFillDirective,
+    ListStateComponent,
     IonInfiniteScrollContent,
     TranslatePipe,
     ModuleHeaderComponent,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
+import { ListStateComponent } from '../../home/list-state/list-state.component';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,6 +30,7 @@ import { WordpressApi, WordpressPost } from './wordpress.api';
     IonThumbnail,
     IonInfiniteScroll,
     PagedListFillDirective,
+    ListStateComponent,
     IonInfiniteScrollContent,
     ModuleHeaderComponent,
     RichTextComponent,
