@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { APP_ID, openFromMenu, readAlert, recordWindowOpen, requestsTo } from './support/catalog';
+import { activeScreen, expect, test } from './support/fixtures';
+import { answerAlert } from './support/module-screens';
+
+// What the screens show when something is missing or went wrong: a list whose first page failed, an
+// empty category level, a map that cannot be drawn, a form field in the error colour.
+
+const PRODUCTS = `/v2/modules/store/${APP_ID}/products`;
+const WORDPRESS_POSTS = '/v2/modules/wordpress/5c0ffee15a1e0b1d5e7a000d/get-posts';
+const ADDRESS = 'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000';
+
+test.describe('a list whose first page failed', () => {
+  test('shows "Try again" under the alert; tapping it loads the first page again', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await service.fault({ method: 'GET', route: '/v2/modules/store/:appId/products', status: 500, times: 1 });
+    const list = await openFromMenu(page, openApp, service, 'Shop', 'page-store-product');
+    expect(await readAlert(page)).toEqual(['Error', 'Could not load this product.']);
+    const retry = list.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(list.locator('.product-row')).toHaveCount(0);
+
+    await retry.dblclick();
+    await expect(list.locator('.product-row').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const pages = (await requestsTo(service, PRODUCTS)).map((url) => new URL(url, 'http://x').searchParams.get('page'));
+    expect(pages).toEqual(['1', '1']);
+  });
+
+  test.describe('in Spanish', () => {
+    test.use({ locale: 'es-ES' });
+
+    test('the WordPress posts come back with "Intentar de nuevo"', async ({ page, openApp, service }) => {
+      await service.fault({
+        method: 'GET',
+        route: '/v2/modules/:type/:moduleId/get-posts',
+        path: WORDPRESS_POSTS,
+        closeConnection: true,
+        times: 1,
+      });
+      const screen = await openFromMenu(page, openApp, service, 'Recipes', 'page-wordpress');
+      await answerAlert(page);
+      await screen.getByRole('button', { name: 'Intentar de nuevo' }).click();
+      await expect(screen.locator('ion-item h2').first()).toHaveText('Sourdough at home: the starter, day by day');
+      await expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toHaveCount(0);
+    });
+  });
+});
+
+test('an empty category level says that it has nothing yet', async ({ page, openApp, service }) => {
+  const top = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
+  await top.locator('.category-row', { hasText: 'Opening soon' }).click();
+  const level = activeScreen(page, 'page-directory');
+  await expect(level.locator('.category-list')).toContainText('Choose a category');
+  await expect(level.locator('.category-list-empty')).toHaveText('Nothing here yet.');
+  await expect(level.locator('.category-row')).toHaveCount(0);
+});
+
+test.describe('a map that cannot be drawn', () => {
+  async function openMap(page: Page, openApp: () => Promise<Page>, service: Parameters<typeof openFromMenu>[2]) {
+    // The maps platform's script cannot be had (no network to it, or a blocked key).
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+    return openFromMenu(page, openApp, service, 'Find us', 'page-map');
+  }
+
+  test('keeps the address on screen as text, with a link that opens it in the maps site', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const opened = await recordWindowOpen(page);
+    const screen = await openMap(page, openApp, service);
+    expect((await answerAlert(page)).title).toBe('Erro');
+    await expect(screen.locator('.map-address')).toHaveText(ADDRESS);
+    await screen.getByRole('button', { name: 'Open in maps' }).click();
+    await expect.poll(opened).toEqual([`https://maps.google.com/?q=${encodeURIComponent(ADDRESS)}`]);
+  });
+
+  test.describe('in Spanish', () => {
+    test.use({ locale: 'es-ES' });
+
+    test('the link reads "Abrir en mapas"', async ({ page, openApp, service }) => {
+      const screen = await openMap(page, openApp, service);
+      await answerAlert(page);
+      await expect(screen.getByRole('button', { name: 'Abrir en mapas' })).toBeVisible();
+    });
+  });
+});
+
+test('a field in the error colour always shows its error line', async ({ page, openApp, service }) => {
+  const form = await openFromMenu(page, openApp, service, 'Contact', 'page-contactus');
+  const field = (name: string) => form.locator(`ion-input[formcontrolname="${name}"]`);
+  const labelColour = (name: string) =>
+    field(name).evaluate((input) => getComputedStyle(input.querySelector('.label-text') ?? input).color);
+  const untouched = await labelColour('yourPhone');
+
+  // Entered and left without typing: invalid and touched, but its line is not due yet, so it is not red.
+  await field('yourName').locator('input').focus();
+  await field('yourEmail').locator('input').focus();
+  await form.locator('ion-title').click();
+  await expect(field('yourName')).toHaveClass(/ion-touched/);
+  await expect(form.locator('.error-line')).toHaveCount(0);
+  expect(await labelColour('yourName')).toBe(untouched);
+  expect(await labelColour('yourEmail')).toBe(untouched);
+
+  // Once the line shows, the field is drawn in the error colour beside it.
+  await field('yourEmail').locator('input').fill('not-an-address');
+  await form.locator('ion-title').click();
+  await expect(form.locator('.error-line[data-control="yourEmail"]')).toBeVisible();
+  expect(await labelColour('yourEmail')).not.toBe(untouched);
+  expect(await labelColour('yourName')).toBe(untouched);
+});
