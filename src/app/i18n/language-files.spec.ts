@@ -8,7 +8,7 @@ const VOCABULARY: Record<string, string> = {
   APP: 'BACK_BUTTON NEEDS_LOGIN+',
   ERROR: 'TITLE LOADING_ERROR TRY_AGAIN',
   inactive: 'title message reload',
-  ABOUTUS: 'ABOUTUS OUR_MISSION',
+  ABOUTUS: 'ABOUTUS OUR_MISSION WEBSITE EMAIL',
   CONTACTUS: `
     YOUR_NAME YOUR_EMAIL YOUR_PHONE MESSAGE SUBMIT SUBMITTED ERROR.INVALID_NAME ERROR.INVALID_EMAIL
     ERROR.MIN_LEN ERROR.SUBMISSION- ERROR.SUBMIT_TITLE+ ERROR.SUBMIT_MESSAGE+ SUCCESS.SUBMIT_TITLE+
@@ -109,9 +109,9 @@ function textOf(file: object, key: string): unknown {
 }
 
 const FILES: Array<[string, object, boolean, number]> = [
-  ['en', en, false, 196],
-  ['es', es, false, 196],
-  ['pt-BR', ptBR, true, 203],
+  ['en', en, false, 198],
+  ['es', es, false, 198],
+  ['pt-BR', ptBR, true, 205],
 ];
 
 describe.each(FILES)('the %s language file', (_name, file, portuguese, count) => {

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { PagedListStore } from '../../home/paged-list.store';
+import { PictureFallbackDirective } from '../../shell/picture-fallback/picture-fallback.directive';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
 import { GalleryApi, GalleryPhoto } from './gallery.api';
@@ -36,6 +37,7 @@ declare global {
     IonCardContent,
     IonInfiniteScroll,
     PagedListFillDirective,
+    PictureFallbackDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     ModuleHeaderComponent,

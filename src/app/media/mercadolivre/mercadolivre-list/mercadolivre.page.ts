@@ -10,6 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { map } from 'rxjs';
 import { ListStateComponent } from '../../../home/list-state/list-state.component';
+import { PictureFallbackDirective } from '../../../shell/picture-fallback/picture-fallback.directive';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModulePage } from '../../../home/module-page';
 import { PagedListStore, ScrollLoader } from '../../../home/paged-list.store';
@@ -35,6 +36,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
+    PictureFallbackDirective,
   ],
 })
 export class MercadolivrePage extends ModulePage {
