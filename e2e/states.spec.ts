@@ -114,3 +114,61 @@ test('a field in the error colour always shows its error line', async ({ page, o
   expect(await labelColour('yourEmail')).not.toBe(untouched);
   expect(await labelColour('yourName')).toBe(untouched);
 });
+
+test.describe('layout', () => {
+  test('store rows without a picture keep their text in line; the search field has no second back arrow', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const list = await openFromMenu(page, openApp, service, 'Shop', 'page-store-product');
+    const rows = list.locator('.product-row');
+    await expect(rows.first()).toBeVisible();
+    const textStarts = await rows.evaluateAll((buttons) =>
+      buttons.map((button) => Math.round(button.querySelector('.product-text')?.getBoundingClientRect().x ?? -1)),
+    );
+    expect(new Set(textStarts).size).toBe(1);
+    expect(await list.locator('.product-row:not(:has(img))').count()).toBeGreaterThan(0);
+
+    const search = list.locator('ion-searchbar');
+    await expect(search.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(
+      list.locator('ion-searchbar ion-icon[name="arrow-back-sharp"], ion-searchbar .searchbar-cancel-button ion-icon'),
+    ).toHaveCount(0);
+  });
+
+  test.describe('in Brazilian Portuguese', () => {
+    test.use({ locale: 'pt-BR' });
+
+    test('Facebook avatars out of reach show a neutral placeholder; the counts fit on one line', async ({
+      page,
+      openApp,
+      service,
+    }) => {
+      await page.route('https://graph.facebook.com/**', (route) => route.abort('internetdisconnected'));
+      const screen = await openFromMenu(page, openApp, service, 'News', 'page-facebook');
+      const avatar = screen.locator('ion-card ion-avatar img').first();
+      await expect(avatar).toHaveClass(/picture-missing/);
+      await expect(avatar).toHaveJSProperty('complete', true);
+      expect(await avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+      const actions = screen.locator('ion-card').first().locator('.post-action');
+      await expect(actions).toHaveText([/1\.234 Curtidas/i, /0 Comentários/i]);
+      const boxes = await actions.evaluateAll((spans) =>
+        spans.map((span) => {
+          // The lines its words take: the distinct tops of the text's boxes.
+          const tops = new Set<number>();
+          for (const node of span.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+          }
+          return { top: Math.round(span.getBoundingClientRect().top), lines: tops.size };
+        }),
+      );
+      expect(boxes[0].top).toBe(boxes[1].top);
+      expect(boxes.map((box) => box.lines)).toEqual([1, 1]);
+    });
+  });
+});

@@ -2,7 +2,7 @@ import { Directive, ElementRef, inject } from '@angular/core';
 
 /** A neutral placeholder: a plain light grey square, drawn in place of a picture that cannot be had. */
 export const NEUTRAL_PICTURE =
-  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 1 1'%3E" +
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='1' height='1'%3E" +
   "%3Crect width='1' height='1' fill='%23e2e2e6'/%3E%3C/svg%3E";
 
 /**
