@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { APP_ID, openFromMenu, readAlert, recordWindowOpen, requestsTo } from './support/catalog';
-import { activeScreen, expect, test } from './support/fixtures';
+import { APP_ID, chooseCategory, openFromMenu, readAlert, recordWindowOpen, requestsTo } from './support/catalog';
+import { expect, test } from './support/fixtures';
 import { answerAlert } from './support/module-screens';
 
 // What the screens show when something is missing or went wrong: a list whose first page failed, an
@@ -27,8 +27,10 @@ test.describe('a list whose first page failed', () => {
     await expect(list.locator('.product-row').first()).toBeVisible();
     await expect(retry).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The failed first page, then the first page again (the list may go on to fill the screen).
     const pages = (await requestsTo(service, PRODUCTS)).map((url) => new URL(url, 'http://x').searchParams.get('page'));
-    expect(pages).toEqual(['1', '1']);
+    expect(pages.slice(0, 2)).toEqual(['1', '1']);
+    expect(pages.filter((number) => number === '1')).toHaveLength(2);
   });
 
   test.describe('in Spanish', () => {
@@ -39,7 +41,7 @@ test.describe('a list whose first page failed', () => {
         method: 'GET',
         route: '/v2/modules/:type/:moduleId/get-posts',
         path: WORDPRESS_POSTS,
-        closeConnection: true,
+        status: 503,
         times: 1,
       });
       const screen = await openFromMenu(page, openApp, service, 'Recipes', 'page-wordpress');
@@ -52,9 +54,8 @@ test.describe('a list whose first page failed', () => {
 });
 
 test('an empty category level says that it has nothing yet', async ({ page, openApp, service }) => {
-  const top = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
-  await top.locator('.category-row', { hasText: 'Opening soon' }).click();
-  const level = activeScreen(page, 'page-directory');
+  await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
+  const level = await chooseCategory(page, 'page-directory', 'Opening soon');
   await expect(level.locator('.category-list')).toContainText('Choose a category');
   await expect(level.locator('.category-list-empty')).toHaveText('Nothing here yet.');
   await expect(level.locator('.category-row')).toHaveCount(0);
@@ -104,14 +105,14 @@ test('a field in the error colour always shows its error line', async ({ page, o
   await form.locator('ion-title').click();
   await expect(field('yourName')).toHaveClass(/ion-touched/);
   await expect(form.locator('.error-line')).toHaveCount(0);
-  expect(await labelColour('yourName')).toBe(untouched);
-  expect(await labelColour('yourEmail')).toBe(untouched);
+  await expect.poll(() => labelColour('yourName')).toBe(untouched);
+  await expect.poll(() => labelColour('yourEmail')).toBe(untouched);
 
   // Once the line shows, the field is drawn in the error colour beside it.
   await field('yourEmail').locator('input').fill('not-an-address');
   await form.locator('ion-title').click();
   await expect(form.locator('.error-line[data-control="yourEmail"]')).toBeVisible();
-  expect(await labelColour('yourEmail')).not.toBe(untouched);
+  await expect.poll(() => labelColour('yourEmail')).toBe('rgb(197, 0, 15)');
   expect(await labelColour('yourName')).toBe(untouched);
 });
 
