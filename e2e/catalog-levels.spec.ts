@@ -67,7 +67,7 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await cafes.locator('.catalog-row').filter({ hasText: 'Feira da Praça' }).click();
   const stall = activeScreen(page, 'page-directory-detail');
   await expect(stall.locator('ion-title')).toHaveText('Feira da Praça');
-  await expect(stall.locator('.item-contacts ion-item')).toHaveText(['Ver no mapa']);
+  await expect(stall.locator('.item-contacts ion-item')).toHaveText(['See on the map']);
   await expect(stall.locator('.item-socials')).toHaveCount(0);
 });
 
@@ -90,7 +90,7 @@ test.describe('menu', () => {
     service,
   }) => {
     const root = await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
-    await expect(root.locator('ion-list-header')).toHaveText('Selecione a categoria');
+    await expect(root.locator('ion-list-header')).toHaveText('Choose a category');
     const drinks = await chooseCategory(page, 'page-menu', 'Drinks');
     await expect(drinks.locator('module-header ion-title')).toHaveText('Menu');
     const hot = await chooseCategory(page, 'page-menu', 'Hot drinks');

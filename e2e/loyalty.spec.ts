@@ -46,7 +46,7 @@ test('a card of three stamps: refused and accepted codes, a restart, the freebie
   await openOnSideMenu(service, openApp);
   let card = await openCard(page);
   await expect.poll(() => checkedSlots(card)).toEqual([false, false, false]);
-  await expect(card.locator('.stamp.freebie')).toHaveText('Grátis');
+  await expect(card.locator('.stamp.freebie')).toHaveText('Free');
 
   // An empty code keeps the alert open; a wrong one is refused and the stamp screen stays.
   await card.locator('.stamps .stamp').nth(2).click();

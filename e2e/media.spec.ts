@@ -106,7 +106,7 @@ test.describe('web page, video and chat', () => {
   test('the web page offers its link and the web-only note in a browser', async ({ page, openApp, service }) => {
     const errors = watchErrors(page);
     const screen = await openModule(page, openApp, service, 'Order online', 'page-webpage');
-    await expect(screen.locator('ion-content')).toContainText('Click the link bellow to open the page.');
+    await expect(screen.locator('ion-content')).toContainText('Click the link below to open the page.');
     const link = screen.getByRole('link', { name: 'Order online' });
     await expect(link).toHaveAttribute('href', 'http://www.flordetrigo.example/orders');
     await expect(link).toHaveAttribute('target', '_blank');
@@ -120,7 +120,7 @@ test.describe('web page, video and chat', () => {
   test('a web page whose address cannot be opened shows no link', async ({ page, openApp, service }) => {
     await patchModules(page, { 'Order online': { url: 'javascript:alert(1)//http://x.example' } });
     const screen = await openModule(page, openApp, service, 'Order online', 'page-webpage');
-    await expect(screen.locator('ion-content')).toContainText('Click the link bellow to open the page.');
+    await expect(screen.locator('ion-content')).toContainText('Click the link below to open the page.');
     await expect(screen.locator('a')).toHaveCount(0);
   });
 
@@ -171,7 +171,7 @@ test.describe('web page, video and chat', () => {
     }) => {
       await patchModules(page, { 'Live chat': { tawkto_id } });
       const screen = await openModule(page, openApp, service, 'Live chat', 'page-chatpage');
-      await expect(screen.locator('ion-content')).toHaveText('ID do Site do Tawk.to não configurado.');
+      await expect(screen.locator('ion-content')).toHaveText('Tawk.to site ID not set.');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
@@ -230,7 +230,7 @@ test.describe('gallery', () => {
     await page.keyboard.press('ArrowRight');
     await expect(counter).toHaveText('5 / 60');
 
-    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(screen).toBeVisible();
     expect(errors).toEqual([]);

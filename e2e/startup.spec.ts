@@ -64,7 +64,7 @@ test.describe('start-up', () => {
     const error = activeScreen(page, 'page-error');
     await expect(error).toBeVisible();
     await expect(error.locator('ion-card-title')).toHaveText('Error');
-    await expect(error).toContainText('An error ocurred while loading the app.');
+    await expect(error).toContainText('An error occurred while loading the app.');
 
     await stack.startService();
     const before = await page.evaluate(() => performance.timeOrigin);
@@ -99,7 +99,7 @@ test.describe('start-up', () => {
       await expect(inactive.locator('img')).toHaveAttribute('src', /corvane\.png$/);
 
       await service.clearFaults();
-      await inactive.getByRole('button', { name: 'Recarregar' }).click();
+      await inactive.getByRole('button', { name: 'Reload' }).click();
       await expect(activeScreen(page, 'page-home')).toBeVisible();
     });
   }

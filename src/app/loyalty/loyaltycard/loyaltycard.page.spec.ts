@@ -78,7 +78,7 @@ describe('LoyaltycardPage', () => {
       slot.textContent?.trim(),
     );
     expect(labels).toEqual(['4', '5']);
-    expect(element.querySelector('.stamp.freebie')?.textContent).toBe('Grátis');
+    expect(element.querySelector('.stamp.freebie')?.textContent).toBe('loyaltycard.free');
     expect(
       richTextContent(element.querySelector('rich-text.description') as Element).querySelector('b')?.textContent,
     ).toBe('stamps');

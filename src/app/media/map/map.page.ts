@@ -122,6 +122,6 @@ export class MapPage extends ModulePage {
   }
 
   private locationError(): Promise<void> {
-    return this.feedback.alertText('Erro', 'Não foi possível localizar o endereço.');
+    return this.feedback.alert('map.error.title', 'map.error.not_found');
   }
 }

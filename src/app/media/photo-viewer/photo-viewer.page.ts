@@ -18,13 +18,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Keyboard } from 'swiper/modules';
-
-/** The close button's accessible name, the same in every language as the app's other "Fechar" buttons. */
-export const PHOTO_VIEWER_CLOSE = 'Fechar';
 
 /** How many photos on each side of the one shown are loaded ahead, so a swipe shows its photo at once. */
 const LOADED_AROUND = 1;
@@ -39,7 +37,7 @@ const LOADED_AROUND = 1;
   templateUrl: './photo-viewer.page.html',
   styleUrl: './photo-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class PhotoViewerPage {
   private readonly modalCtrl = inject(ModalController);
@@ -51,7 +49,6 @@ export class PhotoViewerPage {
 
   private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
 
-  protected readonly closeLabel = PHOTO_VIEWER_CLOSE;
   /** The position of the photo shown, from 0. */
   protected readonly shown = linkedSignal(() => this.start());
   protected readonly counter = computed(() =>

@@ -8,6 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ListStateComponent } from '../../../home/list-state/list-state.component';
 import { PictureFallbackDirective } from '../../../shell/picture-fallback/picture-fallback.directive';
@@ -37,6 +38,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     ModuleHeaderComponent,
     ListStateComponent,
     PictureFallbackDirective,
+    TranslatePipe,
   ],
 })
 export class MercadolivrePage extends ModulePage {
