@@ -75,7 +75,7 @@ test.describe('a map that cannot be drawn', () => {
   }) => {
     const opened = await recordWindowOpen(page);
     const screen = await openMap(page, openApp, service);
-    expect((await answerAlert(page)).title).toBe('Erro');
+    expect((await answerAlert(page)).title).toBe('Error');
     await expect(screen.locator('.map-address')).toHaveText(ADDRESS);
     await screen.getByRole('button', { name: 'Open in maps' }).click();
     await expect.poll(opened).toEqual([`https://maps.google.com/?q=${encodeURIComponent(ADDRESS)}`]);

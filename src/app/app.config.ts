@@ -15,6 +15,9 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       useSetInputAPI: true,
       swipeBackEnabled: false,
+      // Android's back button is the shell's (`BackNavigation`), so Ionic's own handling would close an
+      // overlay twice.
+      hardwareBackButton: false,
       backButtonText: '',
       scrollAssist: false,
       scrollPadding: false,
