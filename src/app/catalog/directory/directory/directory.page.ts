@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
+import { ListStateComponent } from '../../../module/list-state/list-state.component';
 import { PagedListStore } from '../../../module/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { DirectoryApi } from '../../catalog.api';
@@ -27,6 +28,7 @@ import { DirectoryDetailPage } from '../directory-detail/directory-detail.page';
     CategoryListComponent,
     CatalogSearchComponent,
     CatalogItemsComponent,
+    ListStateComponent,
   ],
 })
 export class DirectoryPage extends CatalogLevelPage<DirectoryItem> {

@@ -6,6 +6,7 @@ import { PagedListFillDirective } from '../../../module/list-state/list-fill.dir
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
+import { PictureFallbackDirective } from '../../../ui/picture-fallback/picture-fallback.directive';
 import { ModulePage } from '../../../module/module-page';
 import { numberedPages, PagedListStore } from '../../../module/paged-list.store';
 import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
@@ -34,6 +35,7 @@ export const PRODUCT_ROW_PX = 72;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     PricePipe,
+    PictureFallbackDirective,
     ModuleHeaderComponent,
     CatalogSearchComponent,
     CartButtonComponent,

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { PagedListFillDirective } from '../../../module/list-state/list-fill.directive';
 import { ListStateComponent } from '../../../module/list-state/list-state.component';
+import { PictureFallbackDirective } from '../../../ui/picture-fallback/picture-fallback.directive';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { ModulePage } from '../../../module/module-page';
 import { PagedListStore, ScrollLoader } from '../../../module/paged-list.store';
@@ -38,6 +39,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
+    PictureFallbackDirective,
     TranslatePipe,
   ],
 })
