@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 
 /** An app-wide style rule: a selector and its properties (name → value). */
 export interface CssRule {
@@ -8,12 +8,13 @@ export interface CssRule {
 
 /**
  * The app's own stylesheet, one for the whole run: the home screen installs the definition's colours
- * here and replaces them when it is rebuilt. Installs rules into it. Values go through the CSS object model, so a
- * value from the definition can set its property and nothing else; a value the browser rejects is dropped.
+ * here and replaces them when it is rebuilt. Values go through the CSS object model, so a value from
+ * the definition can set its property and nothing else; a value the browser rejects is dropped.
  */
 @Injectable({ providedIn: 'root' })
-export class CssRuleSheet {
+export class CssRuleSheet implements OnDestroy {
   private sheet: CSSStyleSheet | null = null;
+  private element: HTMLStyleElement | null = null;
 
   add(rule: CssRule, important = false): void {
     const sheet = this.ensureSheet();
@@ -42,8 +43,15 @@ export class CssRuleSheet {
     const element = document.createElement('style');
     element.id = 'app-rules';
     document.head.appendChild(element);
+    this.element = element;
     this.sheet = element.sheet as CSSStyleSheet;
     return this.sheet;
+  }
+
+  ngOnDestroy(): void {
+    this.element?.remove();
+    this.element = null;
+    this.sheet = null;
   }
 }
 
