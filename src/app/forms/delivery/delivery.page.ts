@@ -1,16 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
-import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
-import { FormSubmission } from '../form-submission';
+import { moduleFormSubmission } from '../form-submission';
 import { MessageFields, MessageFieldsComponent, senderControls } from '../message-fields/message-fields.component';
+import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import { DELIVERY_ALERTS } from '../submission-texts';
 import { requiredValidator } from '../validators';
 
@@ -42,31 +37,12 @@ const DELIVERY_FIELDS: MessageFields<ReturnType<typeof deliveryForm>> = [
 @Component({
   selector: 'page-delivery',
   templateUrl: './delivery.page.html',
-  styleUrl: './delivery.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    ModuleHeaderComponent,
-    MessageFieldsComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, ModuleHeaderComponent, MessageFieldsComponent, SubmitButtonComponent],
 })
 export class DeliveryPage extends ModulePage {
-  private readonly api = inject(ModuleApi);
-
   protected readonly form = deliveryForm();
   protected readonly fields = DELIVERY_FIELDS;
 
-  protected readonly submission = new FormSubmission(this.form, {
-    texts: DELIVERY_ALERTS,
-    send: (value) => this.api.post('submit', this.mod.name ?? '', this.mod.id, value),
-  });
-
-  constructor() {
-    super();
-    addIcons({ send });
-  }
+  protected readonly submission = moduleFormSubmission(this.form, DELIVERY_ALERTS, () => this.mod);
 }

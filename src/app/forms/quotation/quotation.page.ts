@@ -1,17 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
-import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
-import { FormSubmission } from '../form-submission';
+import { moduleFormSubmission } from '../form-submission';
 import { MessageFields, MessageFieldsComponent, senderControls } from '../message-fields/message-fields.component';
+import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import { CONTACT_ALERTS } from '../submission-texts';
 import { minLengthValidator, requiredValidator } from '../validators';
 
@@ -42,32 +37,19 @@ const QUOTATION_FIELDS: MessageFields<ReturnType<typeof quotationForm>> = [
 @Component({
   selector: 'page-quotation',
   templateUrl: './quotation.page.html',
-  styleUrl: './quotation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
     ModuleHeaderComponent,
     RichTextComponent,
     MessageFieldsComponent,
+    SubmitButtonComponent,
   ],
 })
 export class QuotationPage extends ModulePage {
-  private readonly api = inject(ModuleApi);
-
   protected readonly form = quotationForm();
   protected readonly fields = QUOTATION_FIELDS;
 
-  protected readonly submission = new FormSubmission(this.form, {
-    texts: CONTACT_ALERTS,
-    send: (value) => this.api.post('submit', this.mod.name ?? '', this.mod.id, value),
-  });
-
-  constructor() {
-    super();
-    addIcons({ send });
-  }
+  protected readonly submission = moduleFormSubmission(this.form, CONTACT_ALERTS, () => this.mod);
 }
