@@ -201,6 +201,7 @@ const SCREENS: Screen[] = [
       await expectAccessible(page, 'cart');
       await activeScreen(page, 'page-cart').locator('.cart-quote').click();
       await expect(page.locator('ion-modal page-store-contact-form')).toBeVisible();
+      await expect(page.locator('ion-modal .quote-back button')).toHaveAccessibleName('Back');
       return 'ion-modal';
     },
   },

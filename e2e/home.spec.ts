@@ -190,14 +190,17 @@ test.describe('home screen', () => {
     await service.demo({ layout: 'sidemenu' });
     let { page, home } = await openHome(openApp);
     await expect(home.locator('ion-header')).toHaveCount(0);
-    await expect(home.locator('.home-cell, ion-item, home-tabs')).toHaveCount(0);
+    await expect(home.locator('.home-cell, .home-list ion-item, home-tabs')).toHaveCount(0);
     await expect(home.locator('.home-logo img')).toBeVisible();
+    // Without the bar's menu button the language picker stands on the home itself.
+    await expect(home.locator('.home-language ion-select')).toBeVisible();
 
     await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
     ({ page, home } = await openHome(openApp));
     await expect(home.locator('ion-header ion-title img')).toHaveAttribute('src', /\?type=logo$/);
     await expect(home.locator('.home-logo')).toBeAttached();
     await expect(home.locator('.home-logo img')).toHaveCount(0);
+    await expect(home.locator('language-picker')).toHaveCount(0); // it is in the side menu
     await home.locator('ion-header ion-menu-button').click();
     await expect(page.locator('ion-menu #side-menu')).toBeVisible();
     // The menu has finished sliding in.
@@ -217,7 +220,8 @@ test.describe('home screen', () => {
     await service.demo({ layout: 'grid' });
     const { page, home } = await openHome(openApp);
     await expect(home.locator('.home-logo img')).toBeVisible();
-    await expect(home.locator('.home-cell, ion-item, home-tabs, ion-segment')).toHaveCount(0);
+    await expect(home.locator('.home-cell, .home-list ion-item, home-tabs, ion-segment')).toHaveCount(0);
+    await expect(home.locator('.home-language ion-select')).toBeVisible();
     await snapshot(page, 'grid');
   });
 

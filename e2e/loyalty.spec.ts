@@ -105,6 +105,30 @@ test('the terms open in a modal and close with the back arrow', async ({ page, o
   await expect(terms).toHaveCount(0);
 });
 
+test('the modals’ back arrow is named in the current language', async ({ page, openApp, service }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'es'));
+  await openOnSideMenu(service, openApp);
+  const card = await openCard(page);
+  await card.locator('.terms-button').click();
+  const terms = page.locator('ion-modal loyaltycard-terms-modal');
+  await expect(terms.locator('.modal-back button')).toHaveAccessibleName('Atrás');
+  await terms.locator('.modal-back').click();
+  await card.locator('.stamps .stamp').first().click();
+  const stamp = page.locator('ion-modal page-loyaltycard-stamp');
+  await expect(stamp.locator('.modal-back button')).toHaveAccessibleName('Atrás');
+});
+
+test('a card without a usable stamp count shows its notice and takes no code', async ({ page, openApp, service }) => {
+  await editModules(page, (modules) => {
+    const card = modules.find((module) => module.id === CARD_ID);
+    if (card) card.type = 0;
+  });
+  await openOnSideMenu(service, openApp);
+  const card = await openCard(page);
+  await expect(card.locator('.card-not-configured')).toHaveText('Loyalty card not configured.');
+  await expect(card.locator('.stamp')).toHaveCount(0);
+});
+
 test('stamps collected while signed out join the signed-in user’s own', async ({ page, openApp, service }) => {
   const stamps = (count: number) => JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
   const userless = `st_${DEMO_APP_ID}${CARD_ID}`;

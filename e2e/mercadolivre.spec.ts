@@ -1,5 +1,6 @@
 import { activeScreen, expect, test } from './support/fixtures';
 import { DEMO_APP_ID, openFromMenu, openOnSideMenu } from './support/module-screens';
+import { pageNumbers, watchPageRequests } from './support/page-requests';
 
 // The seller's Mercado Livre listings on the substitute service: 23 listings, ten to a page.
 
@@ -61,6 +62,31 @@ test('lists a page of listings, the next page on scrolling, and a listing’s de
 
   await detail.locator('ion-back-button').click();
   await expect(activeScreen(page, 'page-mercadolivre').locator('.ml-listing')).toHaveCount(shown);
+});
+
+test('on a tablet where a page of listings fits, the next page comes without a scroll, and no more', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  const pages = watchPageRequests(page, `${ACTION}/get-results`);
+  await openOnSideMenu(service, openApp);
+  const list = await openFromMenu(page, 'Our shop', 'page-mercadolivre');
+  const rows = list.locator('.ml-listing');
+  await expect(rows).toHaveCount(20);
+  expect(pageNumbers(await pages.settled())).toEqual(['1', '2']);
+  const content = list.locator('ion-content');
+  expect(
+    await content.evaluate(async (el) => {
+      const area = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return area.scrollHeight > area.clientHeight;
+    }),
+  ).toBe(true);
+
+  await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(rows).toHaveCount(23);
+  expect(pageNumbers(await pages.settled())).toEqual(['1', '2', '3']);
 });
 
 test('a listing that cannot be had shows the loading-error alert and keeps the list', async ({

@@ -18,12 +18,21 @@ export function facebookPhotos(staticBase) {
   }));
 }
 
-/** The account's photos, newest first, with Instagram's media ids. */
+/**
+ * The account's photos, newest first, with Instagram's media ids. Every 20th post is a video, which
+ * the account's answer gives without pictures (the last of each page of 20 the app cannot show).
+ */
 export function instagramPhotos(staticBase) {
-  return Array.from({ length: INSTAGRAM_PHOTO_COUNT }, (_, n) => ({
-    id: `18${String(1000 - n).padStart(4, '0')}_17841400000000000`,
-    images: { standard_resolution: { url: picture(staticBase, n + 7), width: 240, height: 240 } },
-  }));
+  return Array.from({ length: INSTAGRAM_PHOTO_COUNT }, (_, n) => {
+    const id = `18${String(1000 - n).padStart(4, '0')}_17841400000000000`;
+    return n % 20 === 19
+      ? { id, type: 'video', videos: { standard_resolution: { url: `${staticBase}/videos/${id}.mp4` } } }
+      : {
+          id,
+          type: 'image',
+          images: { standard_resolution: { url: picture(staticBase, n + 7), width: 240, height: 240 } },
+        };
+  });
 }
 
 const MESSAGES = [

@@ -54,7 +54,7 @@ const VOCABULARY: Record<string, string> = {
     error.send_title error.send_message cancel
   `,
   loyaltycard: `
-    terms_button freebie free stamp.title stamp.text stamp.button stamp.pwd_title stamp.pwd_message
+    terms_button freebie free not_configured stamp.title stamp.text stamp.button stamp.pwd_title stamp.pwd_message
     stamp.pwd_placeholder stamp.pwd_cancel stamp.won_title stamp.won_text stamp.button_close
     stamp.pwd_error_title stamp.pwd_error_message terms.title terms.button
   `,

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
-import { SystemBrowser } from '../../core/device/system-browser';
+import { LinkOpener } from '../../shell/link-opener';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { ModuleHeaderComponent } from '../module-header/module-header.component';
 import { ModulePage } from '../module-page';
@@ -40,7 +40,7 @@ interface AboutLink {
   ],
 })
 export class AboutUsPage extends ModulePage {
-  private readonly browser = inject(SystemBrowser);
+  private readonly linkOpener = inject(LinkOpener);
 
   protected about: string | null = null;
   protected mission: string | null = null;
@@ -68,15 +68,17 @@ export class AboutUsPage extends ModulePage {
     this.links = links.filter((entry) => entry !== null);
   }
 
-  /** Hands a link to the device: mail addresses to the mail app, anything else to the system browser. */
-  open(url: string): void {
+  /**
+   * Hands a link to the device: mail addresses to the mail app, anything else to the system browser
+   * (behind "http://" when it does not start with a lower-case web scheme). One tap opens one window;
+   * an address the opener refuses opens nothing. Resolves to whether it was opened.
+   */
+  open(url: string): Promise<boolean> {
     const target = url.trim();
-    if (target.startsWith('mailto:')) {
-      this.browser.handOver(target);
-      return;
-    }
-    const address = target.startsWith('http://') || target.startsWith('https://') ? target : `http://${target}`;
-    void this.browser.open(address);
+    if (target.startsWith('mailto:')) return this.linkOpener.open(target);
+    return this.linkOpener.open(
+      target.startsWith('http://') || target.startsWith('https://') ? target : `http://${target}`,
+    );
   }
 }
 

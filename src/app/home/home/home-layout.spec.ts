@@ -5,6 +5,7 @@ import {
   homeBackground,
   homeLayout,
   homeStyleRules,
+  languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
   showsLogoInContent,
@@ -89,6 +90,18 @@ describe('home layout', () => {
   ])('%s (%s): block %s, image %s', (_, app, layout, block, image) => {
     expect(showsLogoBlock(app, layout)).toBe(block);
     expect(showsLogoInContent(app, layout)).toBe(image);
+  });
+
+  it.each<[string, App, string]>([
+    ['a grid', { style: { layout: 'icons-4col' } }, 'content'],
+    ['the list', { style: { layout: 'list' } }, 'content'],
+    ['an unknown layout', { style: { layout: 'grid' } }, 'content'],
+    ['tabs at the top', { style: { layout: 'tabs-top' }, login: { required: true } }, 'tab-bar'],
+    ['tabs at the bottom', { style: { layout: 'tabs-bottom' } }, 'tab-bar'],
+    ['the side menu with its bar', { style: { layout: 'sidemenu', home: { logoType: 'navbar' } } }, 'side-menu'],
+    ['the side menu without a bar (no menu button)', { style: { layout: 'sidemenu' } }, 'content'],
+  ])('the language picker of %s is in the %s', (_, app, place) => {
+    expect(languagePickerPlace(app, homeLayout(app))).toBe(place);
   });
 
   describe('style rules', () => {

@@ -39,6 +39,17 @@ export function isTabLayout(layout: string): boolean {
   return TAB_LAYOUTS.has(layout);
 }
 
+/**
+ * Where the home offers the language picker, one or two taps away in every layout: at the end of the
+ * tab bar, in the side menu that the bar's menu button opens, or else below the entries.
+ */
+export type LanguagePickerPlace = 'tab-bar' | 'side-menu' | 'content';
+
+export function languagePickerPlace(app: HomeApp, layout: string): LanguagePickerPlace {
+  if (isTabLayout(layout)) return 'tab-bar';
+  return layout === 'sidemenu' && showsNavbar(app) ? 'side-menu' : 'content';
+}
+
 /** The bar shows when the logo belongs in it or when sign-in is required, and only then. */
 export function showsNavbar(app: HomeApp): boolean {
   return app?.style?.home?.logoType === 'navbar' || app?.login?.required === true;

@@ -26,6 +26,7 @@ import {
   homeLayout,
   homeStyleRules,
   isTabLayout,
+  languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
   showsLogoInContent,
@@ -33,6 +34,7 @@ import {
   TabSelectEvent,
 } from './home-layout';
 import { ControlNameDirective } from '../../i18n/control-names';
+import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 
 /** A module entry as the grid and the list draw it. */
 interface HomeEntry {
@@ -66,6 +68,7 @@ interface HomeEntry {
     FaIconComponent,
     HomeTabsComponent,
     ProfileButtonComponent,
+    LanguagePickerComponent,
   ],
   // The root screen enables the side menu only over a home in the side-menu layout.
   host: { '[attr.data-layout]': 'layout' },
@@ -94,6 +97,7 @@ export class HomePage {
   protected readonly logoInContent = showsLogoInContent(this.app, this.layout);
   protected readonly menuButton = this.layout === 'sidemenu';
   protected readonly profileButton = this.app.login?.required === true;
+  protected readonly pickerInContent = languagePickerPlace(this.app, this.layout) === 'content';
   protected readonly iconColor = this.app.style?.iconColor ?? null;
   protected readonly textColor = this.app.style?.textColor ?? null;
   protected readonly entries: HomeEntry[] = this.modules.map((module) => {

@@ -82,6 +82,23 @@ describe('GalleryPage', () => {
     expect(scroll.off()).toBe(false);
   });
 
+  it('continues Instagram paging from the last photo answered, also when it cannot be shown', async () => {
+    const unusable = [
+      { id: 'ig19', images: { standard_resolution: { url: 'javascript:alert(1)' } } },
+      { id: 'ig20', images: {} },
+    ];
+    const { api, sources, scroll } = await render({ type: 'instagram', fb_id: '', ig_id: 'acct' }, [
+      { body: { items: [...igPhotos(1, 18), ...unusable] } },
+      { body: { items: [...igPhotos(21, 2), 'not a photo'] } },
+      { body: { items: igPhotos(23, 1) } },
+    ]);
+    await scroll.toEnd();
+    await scroll.toEnd();
+    expect(api.params()).toEqual([{ max_id: null }, { max_id: 'ig20' }, { max_id: 'ig22' }]);
+    expect(sources()).toHaveLength(21);
+    expect(new Set(sources()).size).toBe(21);
+  });
+
   it.each([
     ['an Instagram gallery without any photo', { type: 'instagram' }, [{ body: { items: [] } }]],
     ['a failed first page', { type: 'facebook' }, [{ fail: 500 }]],

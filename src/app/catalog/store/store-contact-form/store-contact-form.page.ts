@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +16,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import {
@@ -27,10 +27,10 @@ import {
 import { FormSubmission, FormValue } from '../../../forms/form-submission';
 import { CONTACT_ALERTS } from '../../../forms/submission-texts';
 import { SubmitButtonComponent } from '../../../forms/submit-button/submit-button.component';
-import { controlName } from '../../../i18n/control-names';
 import { StoreApi } from '../../catalog.api';
 import { CartEntry } from '../../catalog.model';
 import { PricePipe } from '../../price';
+import { ControlNameDirective } from '../../../i18n/control-names';
 
 /** The quote request: the contact form's fields and the products to quote, sent to the store. */
 @Component({
@@ -58,16 +58,13 @@ import { PricePipe } from '../../price';
     TranslatePipe,
     PricePipe,
     ContactFieldsComponent,
+    ControlNameDirective,
     SubmitButtonComponent,
   ],
 })
 export class StoreContactFormPage {
   private readonly api = inject(StoreApi);
   private readonly modalCtrl = inject(ModalController);
-  private readonly language = inject(TranslateService).currentLang;
-
-  /** The back button's accessible name, as every other back control's. */
-  protected readonly backName = computed(() => controlName('back', this.language()));
 
   /** Navigation parameter: the entries to quote. */
   readonly products = input<readonly CartEntry[] | undefined>();

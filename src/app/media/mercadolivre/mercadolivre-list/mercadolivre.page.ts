@@ -10,6 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import { PagedListFillDirective } from '../../../home/list-state/list-fill.directive';
 import { ListStateComponent } from '../../../home/list-state/list-state.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModulePage } from '../../../home/module-page';
@@ -33,6 +34,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PagedListFillDirective,
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
