@@ -149,7 +149,7 @@ const SCREENS: Screen[] = [
     reach: async (page, openApp, service) => {
       await module('Photos', 'page-gallery')(page, openApp, service);
       await activeScreen(page, 'page-gallery').locator('.gallery-cell').first().click();
-      await expect(page.locator('ion-modal photo-viewer img')).toBeVisible();
+      await expect(page.locator('ion-modal photo-viewer .swiper-slide-active img')).toBeVisible();
       return 'ion-modal';
     },
   },

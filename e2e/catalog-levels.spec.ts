@@ -141,6 +141,12 @@ test.describe('blog', () => {
   }) => {
     const blog = await openFromMenu(page, openApp, service, 'Baker’s notes', 'page-blog');
     await expect(blog.locator('.catalog-row').first()).toHaveText('Pasted from our old site');
+    // Nine rows about fill the screen: scrolling to the end, as a reader would, asks for the next page.
+    await blog
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await listEnded(blog);
     expect(await requestsTo(service, `/v2/modules/blog/${APP_ID}/`)).toEqual([
       `/v2/modules/blog/${APP_ID}/items?fields=id,title,images,categories&page=1&category_id=null&q=`,

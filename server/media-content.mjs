@@ -7,6 +7,15 @@ export const FACEBOOK_PHOTO_COUNT = 60;
 export const INSTAGRAM_PHOTO_COUNT = 45;
 export const FACEBOOK_POST_COUNT = 25;
 
+/** Titles of the demo site's posts, by post id: the REST samples the posts come from carry none. */
+export const WORDPRESS_TITLES = {
+  1: 'Sourdough at home: the starter, day by day',
+  2: 'Pão de queijo, the way Minas Gerais bakes it',
+  3: "Five things to do with yesterday's bread",
+  4: 'Cinnamon rolls for a Sunday morning',
+  5: 'Our carrot cake with chocolate topping',
+};
+
 const picture = (staticBase, n) =>
   `${staticBase}/catalog/${PICTURE_KINDS[n % PICTURE_KINDS.length]}-${Math.floor(n / PICTURE_KINDS.length) % PICTURE_TINTS}.png`;
 

@@ -60,6 +60,8 @@ export interface PagedListView {
   readonly loading: Signal<boolean>;
   readonly spinner: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  /** Loads the whole list anew from its first page. */
+  reload(): Promise<void>;
 }
 
 /**

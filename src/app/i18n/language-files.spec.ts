@@ -7,7 +7,7 @@ const VOCABULARY: Record<string, string> = {
   APP: 'BACK_BUTTON NEEDS_LOGIN CAROUSEL LOADING',
   ERROR: 'TITLE LOADING_ERROR TRY_AGAIN',
   inactive: 'title message reload',
-  ABOUTUS: 'ABOUTUS OUR_MISSION',
+  ABOUTUS: 'ABOUTUS OUR_MISSION WEBSITE EMAIL',
   CONTACTUS: `
     YOUR_NAME YOUR_EMAIL YOUR_PHONE MESSAGE SUBMIT SUBMITTED ERROR.INVALID_NAME ERROR.INVALID_EMAIL
     ERROR.MIN_LEN ERROR.SUBMISSION ERROR.SUBMIT_TITLE ERROR.SUBMIT_MESSAGE SUCCESS.SUBMIT_TITLE
@@ -76,8 +76,10 @@ const VOCABULARY: Record<string, string> = {
     item.detail.request_quote item.detail.add_to_cart error.loading_title error.loading_message
   `,
   blog: 'error.loading_title error.loading_message',
-  map: 'no_address error.title error.not_found',
+  map: 'no_address error.title error.not_found open_in_maps',
   chat: 'not_configured',
+  // An empty category level of the directory, menu or blog.
+  catalog: 'empty_level',
 };
 
 const EXPECTED_KEYS: string[] = Object.entries(VOCABULARY)

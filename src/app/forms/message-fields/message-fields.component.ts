@@ -37,7 +37,7 @@ export function senderControls() {
 
 /**
  * A message form's inputs in the order declared, each with its label and, while its check fails, its
- * error line, inside the screen's own `<form [formGroup]>` (contact, quotation, delivery, the store's
+ * error line beside it in the error colour, inside the screen's own `<form [formGroup]>` (contact, quotation, delivery, the store's
  * quote request). Each input carries its control's name as the `formcontrolname` attribute, as one
  * written out in a template does.
  */

@@ -45,6 +45,12 @@ describe('AboutUsPage', () => {
     const about = element.querySelector('ion-card rich-text');
     expect(about && richTextContent(about).querySelector('em')?.textContent).toBe('2009');
     expect(icons(element)).toEqual(['link', 'logo-facebook', 'logo-twitter', 'mail']);
+    expect([...element.querySelectorAll('ion-card ion-button')].map((button) => button.textContent?.trim())).toEqual([
+      'ABOUTUS.WEBSITE',
+      'Facebook',
+      'Twitter',
+      'ABOUTUS.EMAIL',
+    ]);
   });
 
   it.each<[string, ModuleFields, string[], string[]]>([

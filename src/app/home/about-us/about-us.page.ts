@@ -14,10 +14,13 @@ import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { ModuleHeaderComponent } from '../module-header/module-header.component';
 import { ModulePage } from '../module-page';
 
-/** One of the link buttons of the about-us page. */
+/** One of the link buttons of the about-us page, named under its icon. */
 interface AboutLink {
   icon: 'link' | 'logo-facebook' | 'logo-twitter' | 'mail';
   target: string;
+  /** The network's own name, the same in every language; or `nameKey`, the language key of the name. */
+  name?: string;
+  nameKey?: string;
 }
 
 /** The business's about-us and mission texts, and buttons for its web, Facebook, Twitter and mail links. */
@@ -60,10 +63,10 @@ export class AboutUsPage extends ModulePage {
     const twitter = textOf(module.twitter);
     const email = textOf(module.email);
     const links: Array<AboutLink | null> = [
-      website ? { icon: 'link', target: website } : null,
-      facebook ? { icon: 'logo-facebook', target: facebook } : null,
-      twitter ? { icon: 'logo-twitter', target: twitter } : null,
-      email ? { icon: 'mail', target: `mailto:${email}` } : null,
+      website ? { icon: 'link', target: website, nameKey: 'ABOUTUS.WEBSITE' } : null,
+      facebook ? { icon: 'logo-facebook', target: facebook, name: 'Facebook' } : null,
+      twitter ? { icon: 'logo-twitter', target: twitter, name: 'Twitter' } : null,
+      email ? { icon: 'mail', target: `mailto:${email}`, nameKey: 'ABOUTUS.EMAIL' } : null,
     ];
     this.links = links.filter((entry) => entry !== null);
   }

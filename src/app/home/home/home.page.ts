@@ -20,6 +20,7 @@ import { TabsProvider } from '../tabs.provider';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
+  entryColors,
   entryKind,
   gridColumns,
   homeBackground,
@@ -100,6 +101,8 @@ export class HomePage {
   protected readonly pickerInContent = languagePickerPlace(this.app, this.layout) === 'content';
   protected readonly iconColor = this.app.style?.iconColor ?? null;
   protected readonly textColor = this.app.style?.textColor ?? null;
+  /** The colours of the grid and list entries, kept readable on their tiles and rows. */
+  protected readonly entryColors = entryColors(this.app, this.layout);
   protected readonly entries: HomeEntry[] = this.modules.map((module) => {
     const customIcon = module.custom_icon === true;
     return { module, customIcon, tileColor: customIcon ? null : (this.app.style?.iconBgColor ?? null) };

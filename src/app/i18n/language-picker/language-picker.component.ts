@@ -46,8 +46,10 @@ const DEVICE = 'device';
     } @else {
       <ion-item class="language-picker" lines="none">
         <ion-icon slot="start" name="globe-outline" aria-hidden="true" />
+        <!-- The label above the choice, so that neither is cut in the narrow side menu. -->
         <ion-select
           interface="alert"
+          labelPlacement="stacked"
           okText="OK"
           [cancelText]="'profile.cancel' | translate"
           [label]="choice.texts().language"

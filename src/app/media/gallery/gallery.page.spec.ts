@@ -127,7 +127,7 @@ describe('GalleryPage', () => {
     expect([api.calls.length, overlays.loading.indicators.length]).toEqual([0, 0]);
   });
 
-  it('opens the tapped photo alone, full size, once for a double tap', async () => {
+  it('opens the viewer on the tapped photo, full size, with the album loaded so far, once for a double tap', async () => {
     const { cells, overlays, fixture } = await render({ type: 'facebook' }, [{ body: { data: fbPhotos(0, 6) } }]);
     cells()[4].click();
     cells()[4].click();
@@ -135,7 +135,11 @@ describe('GalleryPage', () => {
     expect(overlays.modals.modals).toEqual([
       {
         component: PhotoViewerPage,
-        componentProps: { photos: ['https://img.example/f4.jpg'], index: 0, title: 'Photos' },
+        componentProps: {
+          photos: [0, 1, 2, 3, 4, 5].map((n) => `https://img.example/f${n}.jpg`),
+          index: 4,
+          title: 'Photos',
+        },
       },
     ]);
   });

@@ -15,10 +15,11 @@ describe('MapPage', () => {
     const maps = new FakeMapsPlatform();
     setUp(maps);
     const { overlays, providers } = provideFakeOverlays();
+    const device = provideFakeDevice();
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
-        ...provideFakeDevice().providers,
+        ...device.providers,
         ...providers,
         { provide: MapsPlatform, useValue: maps },
         { provide: AppService, useValue: { app: new AppDefinition() } },
@@ -39,6 +40,7 @@ describe('MapPage', () => {
       maps,
       overlays,
       settle,
+      browser: device.device.browser,
     };
   }
 
@@ -88,6 +90,19 @@ describe('MapPage', () => {
     expect(maps.maps.flatMap((map) => map.markers)).toHaveLength(0);
     expect(maps.lookups).toHaveLength(lookups);
     expect(overlays.loading.showing()).toBe(0);
+  });
+
+  it('keeps the address on screen as text, with a link to the maps site, when the map cannot be drawn', async () => {
+    const { element, browser, fixture, settle } = await render(ADDRESS, (maps) => (maps.unavailable = true));
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('.map-canvas')).toBeNull();
+    // As text: the markup in the address is shown, never drawn.
+    expect(element.querySelector('.map-address')?.textContent).toBe(ADDRESS);
+    expect(element.querySelector('.map-address b')).toBeNull();
+    (element.querySelector('.map-open') as HTMLElement).click();
+    await settle();
+    expect(browser.opened).toEqual([`https://maps.google.com/?q=${encodeURIComponent(ADDRESS.trim())}`]);
   });
 
   it.each([undefined, '', '   '])(

@@ -9,11 +9,16 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { navigate } from 'ionicons/icons';
 import { LatLng, MapsPlatform, MapView } from '../../core/device/maps-platform';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
+import { LinkOpener } from '../../shell/link-opener';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 
 export interface MapPin {
@@ -24,17 +29,23 @@ export interface MapPin {
 const BUBBLE_ID = 'iw';
 const ZOOM = 14;
 
+/** The maps site's search for `address`; on a phone the system hands it to the maps app. */
+export function mapsSiteLink(address: string): string {
+  return `https://maps.google.com/?q=${encodeURIComponent(address)}`;
+}
+
 /** Where the business is: its address looked up once per screen, with one marker and its bubble. */
 @Component({
   selector: 'page-map',
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, ModuleHeaderComponent, TranslatePipe],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, TranslatePipe, ModuleHeaderComponent],
 })
 export class MapPage extends ModulePage {
   private readonly maps = inject(MapsPlatform);
   private readonly feedback = inject(ScreenFeedback);
+  private readonly links = inject(LinkOpener);
 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapCanvas');
 
@@ -44,9 +55,12 @@ export class MapPage extends ModulePage {
   loaded = false;
   readonly markers = signal<MapPin[]>([]);
   readonly clickedMarker = { content: signal<string | null>(null) };
+  /** The map platform could not be loaded: the screen shows the address as text instead. */
+  protected readonly drawFailed = signal(false);
 
   constructor() {
     super();
+    addIcons({ navigate });
     afterNextRender(() => void this.createMap());
   }
 
@@ -96,10 +110,15 @@ export class MapPage extends ModulePage {
     try {
       map = await this.maps.createMap(element);
     } catch {
+      this.drawFailed.set(true);
       await this.locationError();
       return;
     }
     this.onMapReady(map);
+  }
+
+  protected async openInMaps(): Promise<void> {
+    await this.links.open(mapsSiteLink(this.address));
   }
 
   private locationError(): Promise<void> {

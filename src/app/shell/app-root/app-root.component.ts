@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   afterNextRender,
@@ -81,6 +82,7 @@ export class AppRoot {
   private readonly startup = inject(StartupService);
   private readonly opener = inject(ModuleOpener);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly document = inject(DOCUMENT);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -259,15 +261,23 @@ export class AppRoot {
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
-    this.startup.firstRootSet();
-    this.showMenuEntries();
-    void this.splashScreen.hide();
+    this.firstRootShown();
   }
 
   private async showLoadFailure(error: unknown): Promise<void> {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = await this.startup.failureScreen(status);
     await this.setRoot(screen, params);
+    this.firstRootShown();
+  }
+
+  /**
+   * The first root is drawn: the start-up indicator of index.html (drawn without script from the
+   * first paint) and the installed app's splash screen give way to it, and the background refresh
+   * may start.
+   */
+  private firstRootShown(): void {
+    this.document.getElementById('startup-indicator')?.remove();
     this.startup.firstRootSet();
     this.showMenuEntries();
     void this.splashScreen.hide();

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { PagedListFillDirective } from '../../../home/list-state/list-fill.directive';
 import { ListStateComponent } from '../../../home/list-state/list-state.component';
+import { PictureFallbackDirective } from '../../../shell/picture-fallback/picture-fallback.directive';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModulePage } from '../../../home/module-page';
 import { PagedListStore, ScrollLoader } from '../../../home/paged-list.store';
@@ -38,6 +39,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
+    PictureFallbackDirective,
     TranslatePipe,
   ],
 })
