@@ -117,6 +117,15 @@ describe.each(SCREENS)('$name screen', (screen) => {
     expect(errorLines()).toEqual(screen.required);
   });
 
+  it('draws in the error colour exactly the fields whose error line shows', async () => {
+    const { element, submit, errorLines } = await render(screen);
+    const marked = () =>
+      [...element.querySelectorAll('.field-error')].map((field) => field.getAttribute('formcontrolname'));
+    await submit();
+    expect(marked()).toEqual(errorLines());
+    expect(marked()).toEqual(screen.required);
+  });
+
   it('shows the e-mail line once an address without an at sign was typed, before any submit', async () => {
     const { type, errorLines } = await render(screen);
     await type({ yourEmail: 'ana.example.com' });
