@@ -28,6 +28,7 @@ const SHARES = {
     ['form-submission.ts', 'the one way to send a form and report its outcome (the quote request too)'],
     ['submission-texts.ts', 'the alerts of that pattern'],
     ['contact-fields/', 'the contact details a quote request asks for, as the contact form does'],
+    ['submit-button/', 'the submit button every form screen shows'],
   ],
   catalog: [],
   media: [],

@@ -5,7 +5,7 @@ import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
 import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition } from '../../core/app-definition.model';
 import { ServiceConfig } from '../../core/service-config';
-import { AppRoot } from '../../shell/app-root/app-root.component';
+import { AppService } from '../../core/app.service';
 import { AccountService } from '../account.service';
 import { RecoverPage } from '../recover/recover.page';
 import { SignupPage } from '../signup/signup.page';
@@ -21,8 +21,7 @@ describe('LoginPage', () => {
 
   async function render(login?: AppDefinition['login']) {
     const app = Object.assign(new AppDefinition(), { id: 'app1', name: 'Café', updated_at: 1700, login });
-    AppRoot.instance = { app } as unknown as AppRoot;
-    ({ http, device, overlays } = configureScreenTest());
+    ({ http, device, overlays } = configureScreenTest([{ provide: AppService, useValue: { definition: () => app } }]));
     const fixture = TestBed.createComponent(LoginPage);
     await fixture.whenStable();
     return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
@@ -30,7 +29,6 @@ describe('LoginPage', () => {
 
   afterEach(() => {
     http.verify();
-    AppRoot.instance = null;
   });
 
   it.each([

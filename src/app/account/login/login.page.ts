@@ -14,8 +14,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../core/app.service';
 import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
-import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { signedInRestart } from '../signed-in-restart';
@@ -53,7 +53,7 @@ export class LoginPage {
   private readonly feedback = inject(ScreenFeedback);
   private readonly restartSignedIn = signedInRestart();
 
-  readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
+  readonly app: AppDefinition | null = inject(AppService).definition();
   /** The texts go to the service exactly as typed. */
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true }),

@@ -4,10 +4,10 @@ import type { AlertButton } from '@ionic/angular';
 import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
 import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition, LoginSettings } from '../../core/app-definition.model';
-import { AppRoot } from '../../shell/app-root/app-root.component';
+import { AppService } from '../../core/app.service';
+import { provideFakeRootNavigation, type FakeRootNavigation } from '../../../testing/root-navigation.fake';
 import { UserRecord } from '../account.model';
 import { AccountService } from '../account.service';
-import { LoginPage } from '../login/login.page';
 import { ProfilePage } from './profile.page';
 
 /** The fields' labels as read, in screen order. */
@@ -30,15 +30,16 @@ describe('ProfilePage', () => {
   let http: HttpTestingController;
   let overlays: FakeOverlays;
   let account: AccountService;
-  let setRoot: ReturnType<typeof vi.fn>;
+  let rootNav: FakeRootNavigation;
 
   async function render(login: LoginSettings = {}, stored: UserRecord = STORED) {
-    setRoot = vi.fn(async () => undefined);
-    AppRoot.instance = {
-      app: Object.assign(new AppDefinition(), { id: 'app1', login }),
-      setRoot,
-    } as unknown as AppRoot;
-    ({ http, overlays } = configureScreenTest());
+    const app = Object.assign(new AppDefinition(), { id: 'app1', login });
+    const fakeRootNav = provideFakeRootNavigation();
+    rootNav = fakeRootNav.rootNav;
+    ({ http, overlays } = configureScreenTest([
+      { provide: AppService, useValue: { definition: () => app } },
+      ...fakeRootNav.providers,
+    ]));
     account = TestBed.inject(AccountService);
     account.user = stored;
     const fixture = TestBed.createComponent(ProfilePage);
@@ -59,7 +60,6 @@ describe('ProfilePage', () => {
 
   afterEach(() => {
     http.verify();
-    AppRoot.instance = null;
   });
 
   it('fills the form from the stored user', async () => {
@@ -204,7 +204,7 @@ describe('ProfilePage', () => {
     expect(account.isLoggedIn()).toBe(true);
 
     await yes.handler?.(undefined);
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith(LoginPage));
+    await vi.waitFor(() => expect(rootNav.roots).toEqual([{ screen: 'login' }]));
     expect(account.isLoggedIn()).toBe(false);
   });
 });

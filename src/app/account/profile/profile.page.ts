@@ -15,9 +15,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
+import { AppService } from '../../core/app.service';
+import { RootNavigation } from '../../core/root-navigation';
 import { AppDefinition } from '../../core/app-definition.model';
 import { FormScreen } from '../../forms/form-screen';
-import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { UserRecord } from '../account.model';
 import {
@@ -28,7 +29,6 @@ import {
   askedFields,
 } from '../account-fields/account-fields.component';
 import { AccountService } from '../account.service';
-import { LoginPage } from '../login/login.page';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { ControlNameDirective } from '../../i18n/control-names';
 
@@ -78,8 +78,9 @@ export class ProfilePage {
   private readonly feedback = inject(ScreenFeedback);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly rootNav = inject(RootNavigation);
 
-  readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
+  readonly app: AppDefinition | null = inject(AppService).definition();
   protected readonly asked = askedFields(this.app);
   protected readonly texts = PROFILE_TEXTS;
 
@@ -153,6 +154,6 @@ export class ProfilePage {
 
   private async signOut(): Promise<void> {
     this.accountSvc.logout();
-    await AppRoot.instance?.setRoot(LoginPage);
+    await this.rootNav.setRoot('login');
   }
 }

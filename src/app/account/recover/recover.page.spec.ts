@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
 import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition } from '../../core/app-definition.model';
-import { AppRoot } from '../../shell/app-root/app-root.component';
+import { AppService } from '../../core/app.service';
 import { AccountService } from '../account.service';
 import { RecoverPage, RecoverStep } from './recover.page';
 
@@ -16,8 +16,8 @@ describe('RecoverPage', () => {
   let overlays: FakeOverlays;
 
   async function render() {
-    AppRoot.instance = { app: Object.assign(new AppDefinition(), { id: 'app1', name: 'Café' }) } as unknown as AppRoot;
-    ({ http, overlays } = configureScreenTest());
+    const app = Object.assign(new AppDefinition(), { id: 'app1', name: 'Café' });
+    ({ http, overlays } = configureScreenTest([{ provide: AppService, useValue: { definition: () => app } }]));
     const fixture = TestBed.createComponent(RecoverPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
@@ -39,7 +39,6 @@ describe('RecoverPage', () => {
 
   afterEach(() => {
     http.verify();
-    AppRoot.instance = null;
   });
 
   it('walks the three steps and closes on the login screen with the success alert', async () => {

@@ -15,9 +15,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppService } from '../../core/app.service';
 import { AppDefinition } from '../../core/app-definition.model';
 import { fieldErrorsOf, FormScreen } from '../../forms/form-screen';
-import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { ControlNameDirective } from '../../i18n/control-names';
@@ -58,7 +58,7 @@ export class RecoverPage {
   private readonly feedback = inject(ScreenFeedback);
   private readonly translate = inject(TranslateService);
 
-  readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
+  readonly app: AppDefinition | null = inject(AppService).definition();
   readonly formType = signal<RecoverStep>('email');
   /** One address for the first two steps; the texts go to the service exactly as typed. */
   readonly form = new FormGroup({

@@ -4,7 +4,7 @@ import { FakeDevice } from '../../../testing/device.fake';
 import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
 import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition, LoginSettings } from '../../core/app-definition.model';
-import { AppRoot } from '../../shell/app-root/app-root.component';
+import { AppService } from '../../core/app.service';
 import { AccountService } from '../account.service';
 import { SignupPage } from './signup.page';
 import { TermsPage } from './terms.page';
@@ -22,8 +22,8 @@ describe('SignupPage', () => {
   let device: FakeDevice;
 
   async function render(login: LoginSettings = {}) {
-    AppRoot.instance = { app: Object.assign(new AppDefinition(), { id: 'app1', login }) } as unknown as AppRoot;
-    ({ http, device, overlays } = configureScreenTest());
+    const app = Object.assign(new AppDefinition(), { id: 'app1', login });
+    ({ http, device, overlays } = configureScreenTest([{ provide: AppService, useValue: { definition: () => app } }]));
     const fixture = TestBed.createComponent(SignupPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
@@ -43,7 +43,6 @@ describe('SignupPage', () => {
 
   afterEach(() => {
     http.verify();
-    AppRoot.instance = null;
   });
 
   it.each([

@@ -11,9 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type ToggleChangeEventDetail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../core/app.service';
 import { AppDefinition } from '../../core/app-definition.model';
 import { FormScreen } from '../../forms/form-screen';
-import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
 import {
@@ -72,7 +72,7 @@ export class SignupPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly restartSignedIn = signedInRestart();
 
-  readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
+  readonly app: AppDefinition | null = inject(AppService).definition();
   readonly tosRequired = Boolean(this.app?.login?.tos?.required);
   protected readonly asked = askedFields(this.app);
   protected readonly texts = SIGNUP_TEXTS;
