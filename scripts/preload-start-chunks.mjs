@@ -4,8 +4,11 @@
 // transitions. Without the links the first screen waits for a chain of tiny downloads, one round trip
 // each. ion-app's own imports are left out: it makes them when the page is idle, after the first screen.
 // Removes the stats file, which is not to be served.
-// Usage: node scripts/preload-start-chunks.mjs [dist dir, default dist/app]
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Usage: node scripts/preload-start-chunks.mjs [output dir, default dist/app]
+// The output dir is the build's output path: it holds the stats file, and index.html either itself
+// (dist/app, whose browser files are not put in a folder of their own) or in its browser/ folder (what
+// `ng build --output-path DIR` makes).
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,7 +31,8 @@ export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', 
       if (chunk && chunk !== mainFile) preloads.add(chunk);
     }
   }
-  const indexFile = join(dist, 'index.html');
+  const browser = existsSync(join(dist, 'index.html')) ? dist : join(dist, 'browser');
+  const indexFile = join(browser, 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(
     /\s*<link rel="modulepreload" href="[^"]+" data-start-chunk>/g,
     '',
