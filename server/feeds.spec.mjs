@@ -62,7 +62,10 @@ describe('feed query service', () => {
   it('answers its own newsletter feed with the odd addresses as the feed wrote them', async () => {
     const answer = await ask({ q: statement('https://feeds.example/odd-addresses.rss'), format: 'json' });
     const [first, second] = answer.json().query.results.item;
-    expect(first).toMatchObject({ title: 'Christmas opening hours', link: 'https://bakery.example/news/christmas-hours' });
+    expect(first).toMatchObject({
+      title: 'Christmas opening hours',
+      link: 'https://bakery.example/news/christmas-hours',
+    });
     expect(first.description).toContain('<img src="//:0"');
     expect(first.description).toContain('<a href="//">');
     expect(second.title).toBe('Stollen is back');

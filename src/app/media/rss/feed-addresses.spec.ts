@@ -29,9 +29,11 @@ describe('resolveFeedAddresses', () => {
     ['mailto:desk@news.example', 'mailto:desk@news.example'],
     ['#notes', '#notes'],
   ])('resolves %j as %j', (address, expected) => {
-    expect(body(resolveFeedAddresses(`<a href="${address}">x</a>`, PAGE)).querySelector('a')?.getAttribute('href')).toBe(
-      expected,
-    );
+    expect(
+      body(resolveFeedAddresses(`<a href="${address}">x</a>`, PAGE))
+        .querySelector('a')
+        ?.getAttribute('href'),
+    ).toBe(expected);
   });
 
   it('drops a relative address when the entry has no page, an odd page address included', () => {
