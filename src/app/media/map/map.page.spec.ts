@@ -90,6 +90,20 @@ describe('MapPage', () => {
     expect(overlays.loading.showing()).toBe(0);
   });
 
+  it.each([
+    ['the platform is still loading', (maps: FakeMapsPlatform) => (maps.neverLoads = true)],
+    ['the lookup is under way', (maps: FakeMapsPlatform) => maps.hold()],
+  ])('closed while %s, shows no alert and leaves no indicator', async (_, setUp) => {
+    const { fixture, maps, overlays, settle } = await render(ADDRESS, setUp);
+    fixture.destroy();
+    await settle();
+    maps.release();
+    await settle();
+    expect(overlays.alerts.alerts).toHaveLength(0);
+    expect(overlays.loading.showing()).toBe(0);
+    expect(maps.maps.flatMap((map) => map.markers)).toHaveLength(0);
+  });
+
   it.each([undefined, '', '   '])(
     'without an address (%j) shows the card, no map and no indicator',
     async (address) => {

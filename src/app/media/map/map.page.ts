@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -44,8 +45,12 @@ export class MapPage extends ModulePage {
   readonly markers = signal<MapPin[]>([]);
   readonly clickedMarker = { content: signal<string | null>(null) };
 
+  /** Aborted when the screen closes: a platform still loading or a lookup under way lets go of it. */
+  private readonly closing = new AbortController();
+
   constructor() {
     super();
+    inject(DestroyRef).onDestroy(() => this.closing.abort());
     afterNextRender(() => void this.createMap());
   }
 
@@ -70,7 +75,9 @@ export class MapPage extends ModulePage {
     if (!map || this.loaded || !this.address) return;
     this.loaded = true;
     const address = this.address;
-    const answer = await this.feedback.whileLoading(() => this.maps.geocode(address));
+    const { signal } = this.closing;
+    const answer = await this.feedback.whileLoading(() => this.maps.geocode(address, signal)).catch(() => null);
+    if (!answer || signal.aborted) return;
     const [first] = answer.ok ? answer.positions : [];
     if (!first) {
       await this.locationError();
@@ -93,12 +100,12 @@ export class MapPage extends ModulePage {
     if (!element || !this.address) return;
     let map: MapView;
     try {
-      map = await this.maps.createMap(element);
+      map = await this.maps.createMap(element, this.closing.signal);
     } catch {
-      await this.locationError();
+      if (!this.closing.signal.aborted) await this.locationError();
       return;
     }
-    this.onMapReady(map);
+    if (!this.closing.signal.aborted) this.onMapReady(map);
   }
 
   private locationError(): Promise<void> {
