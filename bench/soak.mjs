@@ -6,7 +6,9 @@
 //
 // Alone: `node bench/soak.mjs` (builds when dist/app is missing). BENCH_SOAK_ROUNDS sets the rounds,
 // BENCH_SOAK_ONLY=Map,Rss soaks only those module types, BENCH_SOAK_EACH=1 also soaks each screen on
-// its own and prints what one opening and closing of it keeps.
+// its own and prints what one opening and closing of it keeps. BENCH_SOAK_JS_FLAGS hands V8 flags to
+// Chromium (`--no-sparkplug --no-maglev --no-turbofan` keeps the engine from compiling machine code,
+// to see how much of the heap's growth is the engine warming up).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -20,6 +22,7 @@ const FIRST_MEASURED = 2;
 const DIST = process.env.BENCH_DIST ?? new URL('../dist/app/', import.meta.url).pathname;
 const ONLY = process.env.BENCH_SOAK_ONLY?.split(',').map((name) => name.trim());
 const EACH = Boolean(process.env.BENCH_SOAK_EACH);
+const JS_FLAGS = process.env.BENCH_SOAK_JS_FLAGS;
 /** A 1×1 picture for the outside hosts' images (video thumbnails, profile pictures). */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -97,21 +100,52 @@ async function openModule(page, pending, title) {
 
 /** Goes back to the home with the screen's back button and waits until the screen is gone. */
 async function closeModule(page, pending) {
-  await page.locator('ion-nav#main-content > .ion-page:not(page-home):not(.ion-page-hidden) ion-back-button').first().click();
+  await page
+    .locator('ion-nav#main-content > .ion-page:not(page-home):not(.ion-page-hidden) ion-back-button')
+    .first()
+    .click();
   await page.waitForFunction(() => document.querySelectorAll('ion-nav#main-content > .ion-page').length === 1);
   await settle(page, pending);
   await dismissAlerts(page);
 }
 
-/** Heap in use and DOM nodes alive after forced garbage collection. */
+/**
+ * The V8 heap of a heap snapshot split in two: compiled code (bytecode, baseline and optimized machine
+ * code, feedback and the like, which grows while the engine warms up to what the screens run) and
+ * everything else (the objects the app keeps). Blink's own objects are not in the V8 heap.
+ */
+async function heapParts(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join(''));
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'native' || type === 'synthetic') continue;
+    if (type === 'code') code += snapshot.nodes[i + sizeAt];
+    else objects += snapshot.nodes[i + sizeAt];
+  }
+  return { code, objects };
+}
+
+/** Heap in use, its parts, and the DOM nodes alive (attached or not), after forced garbage collection. */
 async function measure(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes, listeners: jsEventListeners };
+  return { heap: usedSize, ...(await heapParts(cdp)), nodes, listeners: jsEventListeners };
 }
 
-async function startStack() {
+export async function startStack() {
   const api = buildServer({ appId: DEMO_APP_ID, logger: false, env: {} });
   const apiUrl = (await api.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
   await fetch(`${apiUrl}/__demo?layout=sidemenu`);
@@ -124,7 +158,7 @@ async function startStack() {
 }
 
 /** A page of the app on the home, with every outside host answered here so that nothing leaves the machine. */
-async function openApp(browser, app) {
+export async function openApp(browser, app) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
   await page.route(
@@ -144,7 +178,7 @@ async function openApp(browser, app) {
 }
 
 /** Opens and closes each of `modules` in turn, `rounds` times; measures after the rounds in `checkpoints`. */
-async function soak(session, modules, rounds, checkpoints) {
+export async function soak(session, modules, rounds, checkpoints) {
   const figures = new Map();
   for (let round = 1; round <= rounds; round++) {
     for (const module of modules) {
@@ -161,13 +195,10 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 /** What one round added between the two checkpoints. */
 function perRound(figures, from, to) {
   const [a, b] = [figures.get(from), figures.get(to)];
-  const rounds = to - from;
-  return {
-    heap: (b.heap - a.heap) / rounds,
-    nodes: (b.nodes - a.nodes) / rounds,
-    listeners: (b.listeners - a.listeners) / rounds,
-  };
+  return Object.fromEntries(Object.keys(a).map((key) => [key, (b[key] - a[key]) / (to - from)]));
 }
+
+const signed = (value, text) => `${value >= 0 ? '+' : ''}${text}`;
 
 export async function run() {
   if (!existsSync(`${DIST}/index.html`)) {
@@ -175,7 +206,8 @@ export async function run() {
     if (build.status !== 0) throw new Error('The build failed');
   }
   const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const args = [...chromiumArgs(), ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [])];
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
   try {
     const modules = stack.modules.filter(
       (module) => MODULE_TYPES.includes(module.name) && (!ONLY || ONLY.includes(module.name)),
@@ -185,16 +217,20 @@ export async function run() {
     await session.context.close();
     const growth = perRound(figures, FIRST_MEASURED, ROUNDS);
     console.log(
-      `\nSoak, ${modules.length} module screens opened and closed ${ROUNDS} rounds from the side menu, ` +
-        `after forced GC:`,
+      `\nSoak, ${modules.length} module screens opened from the side menu and closed with their back button, ` +
+        `${ROUNDS} rounds, 390x844, after forced GC:`,
     );
-    for (const [round, { heap, nodes, listeners }] of figures) {
-      console.log(`  round ${String(round).padStart(2)}: heap ${kb(heap)}, ${nodes} DOM nodes, ${listeners} listeners`);
+    for (const [round, { heap, code, objects, nodes, listeners }] of figures) {
+      console.log(
+        `  round ${String(round).padStart(2)}: heap ${kb(heap)} (compiled code ${kb(code)}, objects ${kb(objects)}), ` +
+          `${nodes} DOM nodes, ${listeners} listeners`,
+      );
     }
     console.log(
-      `  per round from ${FIRST_MEASURED} to ${ROUNDS}: heap ${growth.heap >= 0 ? '+' : ''}${kb(growth.heap)}, ` +
-        `${growth.nodes >= 0 ? '+' : ''}${growth.nodes.toFixed(1)} DOM nodes, ` +
-        `${growth.listeners >= 0 ? '+' : ''}${growth.listeners.toFixed(1)} listeners`,
+      `  per round from ${FIRST_MEASURED} to ${ROUNDS}: heap ${signed(growth.heap, kb(growth.heap))} ` +
+        `(compiled code ${signed(growth.code, kb(growth.code))}, objects ${signed(growth.objects, kb(growth.objects))}), ` +
+        `${signed(growth.nodes, growth.nodes.toFixed(1))} DOM nodes, ` +
+        `${signed(growth.listeners, growth.listeners.toFixed(1))} listeners`,
     );
 
     if (EACH) {
@@ -204,8 +240,8 @@ export async function run() {
         const each = perRound(await soak(alone, [module], ROUNDS, [FIRST_MEASURED, ROUNDS]), FIRST_MEASURED, ROUNDS);
         await alone.context.close();
         console.log(
-          `    ${module.name.padEnd(15)} heap ${kb(each.heap).padStart(9)}, ${each.nodes.toFixed(1).padStart(6)} nodes, ` +
-            `${each.listeners.toFixed(1).padStart(6)} listeners`,
+          `    ${module.name.padEnd(15)} heap ${kb(each.heap).padStart(9)} (objects ${kb(each.objects).padStart(8)}), ` +
+            `${each.nodes.toFixed(1).padStart(6)} nodes, ${each.listeners.toFixed(1).padStart(6)} listeners`,
         );
       }
     }

@@ -136,7 +136,7 @@ test.describe('on a touch screen', () => {
         empty: [],
       });
     await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '2026-12-12');
-    await screen.locator('.calendar-day ion-item').tap();
+    await screen.locator('.calendar-day ion-item').dblclick();
     expect(await answerAlert(page)).toEqual({ title: 'Events', message: 'Coffee tasting' });
 
     // Towards the start: the next month, asked for once; its first day is chosen.

@@ -148,6 +148,7 @@ export class GoogleCalendarPage extends ModulePage {
   });
 
   private readonly builtAt = new Date();
+  private eventAlert: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -184,8 +185,11 @@ export class GoogleCalendarPage extends ModulePage {
     this.eventSource.update((held) => replaceRange(held, range, fresh));
   }
 
+  /** Shows a tapped event; a second tap while its alert is on its way shows no second one. */
   onEventSelected(event: { title: string }): Promise<void> {
-    return this.feedback.alertText(this.translate.instant('googlecalendar.alert.event_title'), event.title);
+    return (this.eventAlert ??= this.feedback
+      .alertText(this.translate.instant('googlecalendar.alert.event_title'), event.title)
+      .finally(() => (this.eventAlert = null)));
   }
 
   onViewTitleChanged(title: string): void {
