@@ -1,4 +1,4 @@
-import { MapsScript, mapsScriptAddress } from './maps-script';
+import { MapsScript, mapsScriptAddress, within } from './maps-script';
 
 const SRC = 'https://maps.test/maps/api/js?v=weekly&callback=google.maps.__ib__';
 const TIMEOUT = 4000;
@@ -91,5 +91,34 @@ describe('mapsScriptAddress', () => {
     [undefined, 'k1', null],
   ])('on the host %j with the key %j is %j', (host, key, address) => {
     expect(mapsScriptAddress(host, key, ['maps', 'marker'])).toBe(address);
+  });
+});
+
+describe('within', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const never = new Promise<string>(() => undefined);
+  const settled = (promise: Promise<string>) =>
+    promise.then(
+      (value) => `answer ${value}`,
+      (error: unknown) => `failure ${error instanceof Error ? error.message : String(error)}`,
+    );
+
+  it.each([
+    ['an answer in time', () => Promise.resolve('42'), () => undefined, 'answer 42'],
+    ['a failure in time', () => Promise.reject(new Error('refused')), () => undefined, 'failure refused'],
+    ['no answer in time', () => never, () => vi.advanceTimersByTime(1000), 'failure No answer within 1000 ms'],
+    ['an abort first', () => never, (controller: AbortController) => controller.abort('closed'), 'failure closed'],
+  ])('settles on %s', async (_, promise, act, expected) => {
+    const controller = new AbortController();
+    const outcome = settled(within(promise(), 1000, controller.signal));
+    act(controller);
+    expect(await outcome).toBe(expected);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails at once for a signal already aborted', async () => {
+    expect(await settled(within(never, 1000, AbortSignal.abort('gone')))).toBe('failure gone');
   });
 });

@@ -5,33 +5,40 @@ interface MapsNamespace {
   [CALLBACK]?: () => void;
 }
 
-/** The settled outcome of waiting for `promise` no longer than `ms` and no longer than `signal` allows. */
+/**
+ * `promise`'s outcome, unless `ms` pass first (a failure) or `signal` aborts first (a failure with its
+ * reason). Once settled, nothing that waits on a `promise` still pending (a script that never calls
+ * back) holds the signal, nor through it what the signal's owner let go of.
+ */
 export function within<T>(promise: Promise<T>, ms: number, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(signal?.reason ?? new DOMException('Aborted', 'AbortError'));
-    if (signal?.aborted) return abort();
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', stop);
-      reject(new Error(`No answer within ${ms} ms`));
-    }, ms);
-    const stop = () => {
+    const outcome: Outcome = { settle: null };
+    forward(promise, outcome);
+    const timer = setTimeout(() => outcome.settle?.(false, new Error(`No answer within ${ms} ms`)), ms);
+    const aborted = () => outcome.settle?.(false, signal?.reason);
+    outcome.settle = (ok, value) => {
+      outcome.settle = null;
       clearTimeout(timer);
-      abort();
+      signal?.removeEventListener('abort', aborted);
+      if (ok) resolve(value as T);
+      else reject(value);
     };
-    signal?.addEventListener('abort', stop, { once: true });
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', stop);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', stop);
-        reject(error);
-      },
-    );
+    if (signal?.aborted) aborted();
+    else signal?.addEventListener('abort', aborted, { once: true });
   });
+}
+
+/** How a waiting `within` ends; null once it has. */
+interface Outcome {
+  settle: ((ok: boolean, value: unknown) => void) | null;
+}
+
+/** Hands `promise`'s outcome on to `outcome`, in a scope of its own that holds nothing else. */
+function forward(promise: Promise<unknown>, outcome: Outcome): void {
+  promise.then(
+    (value) => outcome.settle?.(true, value),
+    (error: unknown) => outcome.settle?.(false, error),
+  );
 }
 
 /**
