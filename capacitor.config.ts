@@ -1,19 +1,26 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The app's name and bundle identifier are build settings: one build per business.
+// The app's name, bundle identifier and splash colour are build settings: one build per business.
+// `scripts/native.mjs` sets NATIVE_DIR (where the business's projects go) and NATIVE_WEB_DIR (the web build).
+const nativeDir = process.env['NATIVE_DIR'];
+
 const config: CapacitorConfig = {
   appId: process.env['APP_BUNDLE_ID'] ?? 'com.example.appbuilder.demo',
   appName: process.env['APP_NAME'] ?? 'App',
-  webDir: 'dist/app',
+  webDir: process.env['NATIVE_WEB_DIR'] ?? 'dist/app',
   server: {
     // The web view never navigates away from the app's own files.
     allowNavigation: [],
   },
   android: {
     allowMixedContent: false,
+    ...(nativeDir ? { path: `${nativeDir}/android` } : {}),
+  },
+  ios: {
+    ...(nativeDir ? { path: `${nativeDir}/ios` } : {}),
   },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: process.env['APP_SPLASH_COLOR'] ?? '#4e8ef7' },
     Keyboard: { resizeOnFullScreen: false },
   },
 };

@@ -1,7 +1,8 @@
 // Long-list benchmark: the store list of a catalog of 10 000 products, paged by the service 20 at a
-// time, scrolled through in headless Chromium (390×844). Loads pages by scrolling to the end, as a
-// user would, and at 1 000 and at 10 000 loaded products measures the 95th-percentile frame time
-// while scrolling (4× CPU slowdown) and the number of product rows in the DOM.
+// time, scrolled through in headless Chromium (390×844). Counts the pages the list asks for once it is
+// open and before the first scroll, then loads pages by scrolling to the end, as a user would, and at
+// 1 000 and at 10 000 loaded products measures the 95th-percentile frame time while scrolling (4× CPU
+// slowdown) and the number of product rows in the DOM.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -26,6 +27,38 @@ const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
+
+/** Frames without a new page request, after the last answer, that count as the list having settled. */
+const QUIET_FRAMES = 30;
+
+/**
+ * Follows the store's page requests (from now on) and answers, once none is on its way and none has
+ * started over QUIET_FRAMES frames after the last answer, how many were sent.
+ */
+function pageRequestCounter(page) {
+  const isPage = (request) => request.url().includes(`/modules/store/${DEMO_APP_ID}/products?`);
+  let sent = 0;
+  let open = 0;
+  page.on('request', (request) => {
+    if (!isPage(request)) return;
+    sent++;
+    open++;
+  });
+  const ended = (request) => {
+    if (isPage(request)) open--;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async function settled() {
+    for (;;) {
+      const before = sent;
+      await page.evaluate(async (frames) => {
+        for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      }, QUIET_FRAMES);
+      if (open === 0 && sent === before) return sent;
+    }
+  };
+}
 
 /** Scrolls to the end of the list until `target` products are loaded; answers the number loaded. */
 async function loadUntil(page, target) {
@@ -76,10 +109,12 @@ async function main() {
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const results = [];
+  let beforeScroll = 0;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const pagesSent = pageRequestCounter(page);
     await page.goto(app.url + '/');
     await page.locator('#side-menu ion-item').first().waitFor({ state: 'attached' });
     await page.locator('ion-menu').evaluate((menu) => menu.open());
@@ -88,6 +123,7 @@ async function main() {
       .filter({ hasText: /^Shop$/ })
       .click();
     await page.locator('page-store-product .product-row').first().waitFor();
+    beforeScroll = await pagesSent();
 
     for (const target of CHECKPOINTS) {
       const loaded = await loadUntil(page, target);
@@ -105,6 +141,7 @@ async function main() {
   console.log(
     `\nLong list, store of ${PRODUCTS} products in pages of ${PAGE_SIZE}, 390x844, scrolling at 4x CPU slowdown:`,
   );
+  console.log(`  page requests after opening the list, before the first scroll: ${beforeScroll}`);
   for (const { loaded, p95, median, rows, nodes } of results) {
     console.log(
       `  ${String(loaded).padStart(6)} loaded: frame time p95 ${p95.toFixed(1)} ms (median ${median.toFixed(1)}), ` +

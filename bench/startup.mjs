@@ -28,7 +28,7 @@ export const PROFILES = {
   phone: { cpu: 4, network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 800_000 / 8 } },
 };
 
-function build() {
+export function build() {
   if (process.env.BENCH_SKIP_BUILD) return;
   if (!process.env.BENCH_DIST && buildApp([], ['ignore', 'ignore', 'inherit']) !== 0)
     throw new Error('The build failed');
@@ -41,7 +41,7 @@ function build() {
  * outline laid out inside it: our <fa-icon>, or the blank app's <ion-icon> in its shadow root) and records
  * the frame's time as `__tileDrawnAt`.
  */
-const TILE_PROBE = () => {
+export const TILE_PROBE = () => {
   const drawn = (icon) => {
     // A font glyph (builds before the glyph files) counts once its font has loaded.
     const glyph = icon?.querySelector('i');
@@ -76,7 +76,7 @@ const TILE_PROBE = () => {
 };
 
 /** An HTTP front for the substitute service that gzips its answers, like the hosted service does. */
-async function startGzipService(api) {
+export async function startGzipService(api) {
   const server = createServer(async (request, response) => {
     const chunks = [];
     for await (const chunk of request) chunks.push(chunk);
@@ -108,69 +108,88 @@ async function startGzipService(api) {
 
 /** One cold load in a fresh browser context: when the 12th tile was drawn, what moved before, which scripts. */
 async function load(browser, url, profile) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const context = await browser.newContext(CONTEXT);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    const requests = new Map();
-    let clock = null; // CDP's monotonic seconds minus the page's wall clock, from the first request
-    cdp.on('Network.requestWillBeSent', (event) => {
-      clock ??= event.timestamp - event.wallTime;
-      requests.set(event.requestId, { url: event.request.url, chunks: [], sentAt: event.timestamp });
-    });
-    cdp.on('Network.responseReceived', (event) => {
-      const request = requests.get(event.requestId);
-      if (request) request.headerBytes = event.response.encodedDataLength ?? 0;
-    });
-    cdp.on('Network.dataReceived', (event) => {
-      requests.get(event.requestId)?.chunks.push([event.timestamp, event.encodedDataLength]);
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      const request = requests.get(event.requestId);
-      if (request) Object.assign(request, { finishedAt: event.timestamp, total: event.encodedDataLength });
-    });
-    await page.addInitScript(TILE_PROBE);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__tileDrawnAt !== undefined, null, { timeout: 60_000, polling: 100 });
-    const { drawnAt, origin } = await page.evaluate(() => ({
-      drawnAt: window.__tileDrawnAt,
-      origin: performance.timeOrigin,
-    }));
-    const moment = (origin + drawnAt) / 1000 + clock;
-    let bytes = 0;
-    let content = 0;
-    const scripts = [];
-    const detail = [];
-    for (const request of requests.values()) {
-      const before = bytes;
-      // Whole requests that finished in time count with their headers; others by the body bytes received.
-      if (request.finishedAt !== undefined && request.finishedAt <= moment) {
-        bytes += request.total;
-        if (/\.m?js(\?|$)/.test(request.url)) scripts.push(new URL(request.url).pathname);
-      } else {
-        for (const [at, length] of request.chunks) if (at <= moment) bytes += length;
-      }
-      // The business's own content: everything from the service (definition, logo, background, custom
-      // icons) and the glyphs its definition names. The blank app has none of it.
-      if (new URL(request.url).origin !== new URL(url).origin || request.url.includes('/assets/glyphs/')) {
-        content += bytes - before;
-      }
-      const at = (time) => (time === undefined ? '-' : ((time - clock) * 1000 - origin).toFixed(0));
-      detail.push(
-        `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
-      );
-    }
-    if (process.env.BENCH_VERBOSE) {
-      const marks = await page.evaluate(() => window.__benchMarks);
-      console.log(`${url}: ${drawnAt.toFixed(0)} ms ${JSON.stringify(marks)}\n${detail.join('\n')}`);
-    }
-    return { time: drawnAt, bytes, content, scripts };
+    return await measuredLoad(context, url, profile);
   } finally {
     await context.close();
   }
+}
+
+export const CONTEXT = { viewport: { width: 390, height: 844 }, locale: 'en-US' };
+
+/**
+ * Opens `url` in a new page of `context` under `profile`: when the 12th tile was drawn, the bytes moved on
+ * the network before that moment (answers a service worker gave count nothing), which scripts loaded.
+ * `prepare(page)` runs before the page opens.
+ */
+export async function measuredLoad(context, url, profile, prepare = async () => undefined) {
+  const page = await context.newPage();
+  await prepare(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  const requests = new Map();
+  let clock = null; // CDP's monotonic seconds minus the page's wall clock, from the first request
+  cdp.on('Network.requestWillBeSent', (event) => {
+    clock ??= event.timestamp - event.wallTime;
+    requests.set(event.requestId, { url: event.request.url, chunks: [], sentAt: event.timestamp });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.headerBytes = event.response.encodedDataLength ?? 0;
+    if (request && event.response.fromServiceWorker) request.fromWorker = true;
+  });
+  cdp.on('Network.dataReceived', (event) => {
+    requests.get(event.requestId)?.chunks.push([event.timestamp, event.encodedDataLength]);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) Object.assign(request, { finishedAt: event.timestamp, total: event.encodedDataLength });
+  });
+  await page.addInitScript(TILE_PROBE);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__tileDrawnAt !== undefined, null, { timeout: 60_000, polling: 100 });
+  const { drawnAt, origin } = await page.evaluate(() => ({
+    drawnAt: window.__tileDrawnAt,
+    origin: performance.timeOrigin,
+  }));
+  const moment = (origin + drawnAt) / 1000 + clock;
+  let bytes = 0;
+  let content = 0;
+  const scripts = [];
+  const detail = [];
+  for (const request of requests.values()) {
+    const before = bytes;
+    if (request.fromWorker) {
+      const took = request.finishedAt === undefined ? '-' : ((request.finishedAt - request.sentAt) * 1000).toFixed(0);
+      detail.push(`  (worker) ${took} ms ${request.url}`);
+      continue;
+    }
+    // Whole requests that finished in time count with their headers; others by the body bytes received.
+    if (request.finishedAt !== undefined && request.finishedAt <= moment) {
+      bytes += request.total;
+      if (/\.m?js(\?|$)/.test(request.url)) scripts.push(new URL(request.url).pathname);
+    } else {
+      for (const [at, length] of request.chunks) if (at <= moment) bytes += length;
+    }
+    // The business's own content: everything from the service (definition, logo, background, custom
+    // icons) and the glyphs its definition names. The blank app has none of it.
+    if (new URL(request.url).origin !== new URL(url).origin || request.url.includes('/assets/glyphs/')) {
+      content += bytes - before;
+    }
+    const at = (time) => (time === undefined ? '-' : ((time - clock) * 1000 - origin).toFixed(0));
+    detail.push(
+      `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
+    );
+  }
+  if (process.env.BENCH_VERBOSE) {
+    const marks = await page.evaluate(() => window.__benchMarks);
+    console.log(`${url}: ${drawnAt.toFixed(0)} ms ${JSON.stringify(marks)}\n${detail.join('\n')}`);
+  }
+  await page.close();
+  return { time: drawnAt, bytes, content, scripts, moment };
 }
 
 /** The JavaScript loaded before the first screen, by size on disk and gzip'd as the server sends it. */
@@ -186,7 +205,7 @@ function scriptBytes(dist, scripts) {
   return { raw, gzip };
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

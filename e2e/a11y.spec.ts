@@ -143,7 +143,7 @@ const SCREENS: Screen[] = [
     reach: async (page, openApp, service) => {
       await module('Photos', 'page-gallery')(page, openApp, service);
       await activeScreen(page, 'page-gallery').locator('.gallery-cell').first().click();
-      await expect(page.locator('ion-modal photo-viewer img')).toBeVisible();
+      await expect(page.locator('ion-modal photo-viewer .swiper-slide-active img')).toBeVisible();
       return 'ion-modal';
     },
   },
@@ -195,6 +195,7 @@ const SCREENS: Screen[] = [
       await expectAccessible(page, 'cart');
       await activeScreen(page, 'page-cart').locator('.cart-quote').click();
       await expect(page.locator('ion-modal page-store-contact-form')).toBeVisible();
+      await expect(page.locator('ion-modal .quote-back button')).toHaveAccessibleName('Back');
       return 'ion-modal';
     },
   },

@@ -106,10 +106,10 @@ test.describe('end-user accounts', () => {
     expect(update?.body).toMatchObject({ name: 'Ana Lima Souza', email: 'ana@example.com', password: null });
 
     await profile.locator('ion-button.profile-logout').click();
-    await answerAlert(page, { title: 'Sair', message: 'Tem certeza que deseja sair da sua conta?' }, 'Não');
+    await answerAlert(page, { title: 'Log out', message: 'Are you sure you want to log out of your account?' }, 'No');
     await expect(profile).toBeVisible();
     await profile.locator('ion-button.profile-logout').click();
-    await answerAlert(page, { title: 'Sair', message: 'Tem certeza que deseja sair da sua conta?' }, 'Sim');
+    await answerAlert(page, { title: 'Log out', message: 'Are you sure you want to log out of your account?' }, 'Yes');
     await expect(login).toBeVisible();
     await expect(login.locator('ion-back-button')).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);

@@ -67,7 +67,7 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await cafes.locator('.catalog-row').filter({ hasText: 'Feira da Praça' }).click();
   const stall = activeScreen(page, 'page-directory-detail');
   await expect(stall.locator('ion-title')).toHaveText('Feira da Praça');
-  await expect(stall.locator('.item-contacts ion-item')).toHaveText(['Ver no mapa']);
+  await expect(stall.locator('.item-contacts ion-item')).toHaveText(['See on the map']);
   await expect(stall.locator('.item-socials')).toHaveCount(0);
 });
 
@@ -90,7 +90,7 @@ test.describe('menu', () => {
     service,
   }) => {
     const root = await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
-    await expect(root.locator('ion-list-header')).toHaveText('Selecione a categoria');
+    await expect(root.locator('ion-list-header')).toHaveText('Choose a category');
     const drinks = await chooseCategory(page, 'page-menu', 'Drinks');
     await expect(drinks.locator('module-header ion-title')).toHaveText('Menu');
     const hot = await chooseCategory(page, 'page-menu', 'Hot drinks');
@@ -141,6 +141,12 @@ test.describe('blog', () => {
   }) => {
     const blog = await openFromMenu(page, openApp, service, 'Baker’s notes', 'page-blog');
     await expect(blog.locator('.catalog-row').first()).toHaveText('Pasted from our old site');
+    // Nine rows about fill the screen: scrolling to the end, as a reader would, asks for the next page.
+    await blog
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await listEnded(blog);
     expect(await requestsTo(service, `/v2/modules/blog/${APP_ID}/`)).toEqual([
       `/v2/modules/blog/${APP_ID}/items?fields=id,title,images,categories&page=1&category_id=null&q=`,

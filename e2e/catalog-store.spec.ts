@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, test } from './support/fixtures';
 import { APP_ID, openFromMenu, readAlert, requestsTo, search } from './support/catalog';
+import { pageNumbers, watchPageRequests } from './support/page-requests';
 
 // The shop as a customer uses it, in Brazilian Portuguese: browsing, searching, the detail, the
 // cart and the quote request, and what the screens do when the service fails.
@@ -71,6 +72,7 @@ test('browse, search, add twice, change quantities and send the cart as a quote'
   await cart.locator('.cart-quote').click();
   const quote = page.locator('ion-modal page-store-contact-form');
   await expect(quote.locator('.quote-entry')).toContainText('2 x Gift box');
+  await expect(quote.locator('.quote-back button')).toHaveAccessibleName('Voltar'); // in the current language
   await quote.locator('.quote-back').click();
   await expect(quote).toHaveCount(0);
   await expect(cart.locator('.qty-value')).toHaveText('2');
@@ -143,6 +145,104 @@ test('a quote for one product leaves the cart alone; scrolling stops at the last
   expect(new Set(pages).size).toBe(pages.length);
   expect(pages.at(-1)).toBe(String(pages.length));
   expect(await rows(list).count()).toBeLessThan(40);
+});
+
+test('a store of 500 products asks for at most two pages before the first scroll, then one page per scroll', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await service.demo({ storeProducts: 500 });
+  const pages = watchPageRequests(page, PRODUCTS);
+  const list = await openShop(page, openApp, service);
+  const opened = await pages.settled();
+  expect(opened.length).toBeGreaterThanOrEqual(1);
+  expect(opened.length).toBeLessThanOrEqual(2);
+
+  // Each scroll to the end asks for the next page, and only that one.
+  const viewport = list.locator('.product-viewport');
+  for (let scroll = 1; scroll <= 2; scroll++) {
+    await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => pages.asked().length).toBe(opened.length + scroll);
+    const asked = pageNumbers(await pages.settled());
+    expect(asked).toEqual(asked.map((_, index) => String(index + 1)));
+    expect(asked).toHaveLength(opened.length + scroll);
+  }
+  const scrolled = pages.asked().length;
+
+  // A search of many results, from the end of the list: its first page fills the screen, shown from
+  // the top, so it is the only one asked for; Cancel reloads with at most two pages.
+  await search(list, 'sourdough');
+  await expect(rows(list).first()).toContainText('Sourdough');
+  const searched = (await pages.settled()).slice(scrolled);
+  expect(pageNumbers(searched)).toEqual(['1']);
+  expect(searched[0]).toContain('q=sourdough');
+  expect(await viewport.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await list.locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(list.locator('ion-searchbar input')).toHaveValue('');
+  const reloaded = (await pages.settled()).slice(scrolled + searched.length);
+  expect(reloaded.length).toBeGreaterThanOrEqual(1);
+  expect(reloaded.length).toBeLessThanOrEqual(2);
+  expect(pageNumbers(reloaded)[0]).toBe('1');
+});
+
+test('prices as owners typed them, a double tap on "Solicitar cotação" opens one form, and the quote sends the record as given', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  const list = await openShop(page, openApp, service);
+  const row = (name: string) => rows(list).filter({ hasText: name });
+  expect(nbsp(await row('Wedding cake').locator('.product-price').textContent())).toBe('R$ 1.234,50');
+  // show_price 0 and "false" hide the price like false.
+  await expect(row('Coffee-break tray').locator('.product-price')).toHaveCount(0);
+  await expect(row('Christmas basket').locator('.product-price')).toHaveCount(0);
+
+  await row('Pão francês').click();
+  const detail = activeScreen(page, 'page-store-product-detail');
+  expect(nbsp(await detail.locator('.product-price').textContent())).toBe('R$ 12,50');
+  await detail.locator('.add-to-cart').click();
+  await detail.locator('.add-to-cart').click();
+  await detail.locator('cart-button ion-button').click();
+  const cart = activeScreen(page, 'page-cart');
+  await expect.poll(async () => nbsp(await cart.locator('.cart-total-value').textContent())).toBe('R$ 25,00');
+
+  await cart.locator('.cart-quote').dblclick();
+  const quote = page.locator('ion-modal page-store-contact-form');
+  await expect(quote.locator('.quote-entry')).toContainText('2 x Pão francês (kg)');
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await quote.locator('[formcontrolname="yourName"] input').fill('Ana Souza');
+  await quote.locator('[formcontrolname="yourEmail"] input').fill('ana@example.com');
+  await quote.locator('[formcontrolname="message"] textarea').fill('Para amanhã cedo.');
+  await quote.locator('.submit-button').click();
+  await readAlertTitle(page, 'Sucesso');
+
+  // Exactly one screen popped, the cart: the detail it was opened from is on top, and its back button
+  // leads to the list (a second pop would have taken the detail away, or the list after it).
+  await expect(quote).toHaveCount(0);
+  await expect(page.locator('ion-nav#main-content > page-cart')).toHaveCount(0);
+  await activeScreen(page, 'page-store-product-detail').locator('ion-back-button').click();
+  await expect(page.locator('ion-nav#main-content > page-store-product-detail')).toHaveCount(0);
+  await expect(activeScreen(page, 'page-store-product')).toBeVisible();
+  await expect(page.locator('ion-nav#main-content > page-store-product')).toHaveCount(1);
+
+  const sent = (await service.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/contact'));
+  expect(sent).toHaveLength(1);
+  expect((sent[0].body as { products: unknown }).products).toEqual([
+    {
+      product: {
+        id: 'pao-frances-kg',
+        name: 'Pão francês (kg)',
+        images: [expect.stringMatching(/\/v2\/static\/catalog\/roll-2\.png$/)],
+        categories: ['roll'],
+        price: '12,50',
+        show_price: 'true',
+        desc: null,
+      },
+      qty: 2,
+    },
+  ]);
 });
 
 async function readAlertTitle(page: Page, title: string) {

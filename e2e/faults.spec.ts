@@ -186,7 +186,7 @@ const signIn = formJourney({
   submit: 'ion-button.signin-button',
   alert: () => [
     'Error',
-    'An error ocurred while loading the app. Please, check your network connection and try again.',
+    'An error occurred while loading the app. Please, check your network connection and try again.',
   ],
   fieldLine: 'email',
 });
@@ -510,7 +510,7 @@ const STORE_FAILED: [string, string] = ['Error', 'Could not load this product.']
 const ITEM_FAILED: [string, string] = ['Error', 'Could not load this item.'];
 const ML_FAILED: [string, string] = [
   'Error loading',
-  'Error loading product list. Check if the username informed is correct.',
+  'Error loading product list. Check that the username is correct.',
 ];
 
 /** A top level whose categories did not come: its (empty) items part with the search field, no rows. */

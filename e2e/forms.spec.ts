@@ -100,7 +100,7 @@ test.describe('contact form', () => {
     await expect(screen.locator('rich-text')).toContainText('Questions, compliments');
     await field(screen, 'yourName').press('Enter');
     await expect.poll(() => errorLines(screen)).toEqual(['yourName', 'yourEmail', 'message']);
-    await expect(screen.locator('.error-line').first()).toHaveText('Insira um nome válido.');
+    await expect(screen.locator('.error-line').first()).toHaveText('Enter a valid name.');
     expect(await submissionsTo(service, 'contact')).toEqual([]);
   });
 
@@ -189,8 +189,8 @@ test.describe('quotation form', () => {
     await screen.locator('ion-button[type="submit"]').click();
     await expect.poll(() => errorLines(screen)).toEqual(['item', 'message']);
     await expect(screen.locator('.error-line')).toHaveText([
-      'Campo obrigatório',
-      'Sua mensagem deve conter ao menos 5 caracteres.',
+      'This field cannot be blank.',
+      'The message should contain at least 5 characters.',
     ]);
     expect(await submissionsTo(service, 'quotation')).toEqual([]);
 
@@ -266,7 +266,7 @@ test.describe('custom form', () => {
     await screen.locator('ion-select').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancelar');
+    await expect(sheet.locator('.action-sheet-cancel')).toHaveText('Cancel');
     await sheet
       .getByRole('radio', { name: 'Instagram' })
       .or(sheet.getByRole('button', { name: 'Instagram' }))

@@ -70,14 +70,33 @@ test.describe('home screen', () => {
     });
   }
 
-  test('the info page frame fills the body, and the text after it can still be scrolled to', async ({ openApp }) => {
+  test('the info page video takes the body width at its 16:9, other frames fill the body; the text after scrolls', async ({
+    page: tab,
+    openApp,
+  }) => {
+    // A second, non-video frame (a booking form) after the owner's YouTube video.
+    await tab.route(`**/v2/apps/${DEMO_ID}`, async (route) => {
+      const response = await route.fetch();
+      const definition = await response.json();
+      const info = definition.modules.find((module: { name: string }) => module.name === 'InfoPage');
+      info.content += '<p><iframe src="https://booking.example/table" title="Book a table"></iframe></p>';
+      await route.fulfill({ response, json: definition });
+    });
     const { page, home } = await openHome(openApp);
     await home.locator('.home-cell', { hasText: 'Welcome' }).click();
     const info = activeScreen(page, 'page-infopage');
     const body = await info.locator('.info-body').boundingBox();
-    const frame = await info.locator('rich-text iframe').boundingBox();
-    expect(frame?.width).toBeCloseTo((body?.width ?? 0) - 32, 0);
-    expect(frame?.height).toBeCloseTo((body?.height ?? 0) - 32, 0);
+    const [video, booking] = await info
+      .locator('rich-text')
+      .evaluate((element) =>
+        [...(element.shadowRoot?.querySelector('.block')?.shadowRoot?.querySelectorAll('iframe') ?? [])].map(
+          (frame) => frame.getBoundingClientRect().toJSON() as DOMRect,
+        ),
+      );
+    const inner = { width: (body?.width ?? 0) - 32, height: (body?.height ?? 0) - 32 };
+    expect(video.width).toBeCloseTo(inner.width, 0);
+    expect(video.width / video.height).toBeCloseTo(560 / 315, 2);
+    expect([booking.width, booking.height]).toEqual([expect.closeTo(inner.width, 0), expect.closeTo(inner.height, 0)]);
     const last = info.getByText('Open Tuesday to Sunday');
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
@@ -190,14 +209,17 @@ test.describe('home screen', () => {
     await service.demo({ layout: 'sidemenu' });
     let { page, home } = await openHome(openApp);
     await expect(home.locator('ion-header')).toHaveCount(0);
-    await expect(home.locator('.home-cell, ion-item, home-tabs')).toHaveCount(0);
+    await expect(home.locator('.home-cell, .home-list ion-item, home-tabs')).toHaveCount(0);
     await expect(home.locator('.home-logo img')).toBeVisible();
+    // Without the bar's menu button the language picker stands on the home itself.
+    await expect(home.locator('.home-language ion-select')).toBeVisible();
 
     await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
     ({ page, home } = await openHome(openApp));
     await expect(home.locator('ion-header ion-title img')).toHaveAttribute('src', /\?type=logo$/);
     await expect(home.locator('.home-logo')).toBeAttached();
     await expect(home.locator('.home-logo img')).toHaveCount(0);
+    await expect(home.locator('language-picker')).toHaveCount(0); // it is in the side menu
     await home.locator('ion-header ion-menu-button').click();
     await expect(page.locator('ion-menu #side-menu')).toBeVisible();
     // The menu has finished sliding in.
@@ -217,7 +239,8 @@ test.describe('home screen', () => {
     await service.demo({ layout: 'grid' });
     const { page, home } = await openHome(openApp);
     await expect(home.locator('.home-logo img')).toBeVisible();
-    await expect(home.locator('.home-cell, ion-item, home-tabs, ion-segment')).toHaveCount(0);
+    await expect(home.locator('.home-cell, .home-list ion-item, home-tabs, ion-segment')).toHaveCount(0);
+    await expect(home.locator('.home-language ion-select')).toBeVisible();
     await snapshot(page, 'grid');
   });
 

@@ -1,8 +1,12 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { activeScreen, expect, test } from './support/fixtures';
 
 const APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
+const SCREENSHOTS = fileURLToPath(new URL('./artifacts/screenshots/', import.meta.url));
+mkdirSync(SCREENSHOTS, { recursive: true });
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').first().click();
@@ -86,4 +90,44 @@ test.describe('language picker', () => {
       'Minha conta',
     );
   });
+
+  for (const { layout, scope, compact } of [
+    { layout: 'icons-3col', scope: 'page-home .home-content', compact: false },
+    { layout: 'list', scope: 'page-home .home-content', compact: false },
+    { layout: 'tabs-bottom', scope: 'page-home .tabs-bar', compact: true },
+    { layout: 'tabs-top', scope: 'page-home .tabs-bar', compact: true },
+  ]) {
+    test(`${layout}: the home offers the picker, named in the current language, and the choice is kept`, async ({
+      page,
+      openApp,
+      service,
+    }) => {
+      await service.demo({ layout });
+      await openApp();
+      const select = page.locator(`${scope} language-picker ion-select`);
+      // One tap opens the list; the picker is named for screen readers in the current language.
+      await expect(select.locator('button')).toHaveAccessibleName(/^Language/);
+      if (compact) {
+        // The globe at the bar's end stays in view whatever the number of tabs.
+        await expect(select).toBeInViewport();
+        const bar = await page.locator('page-home .tabs-bar').boundingBox();
+        const globe = await select.boundingBox();
+        expect((globe?.x ?? 0) + (globe?.width ?? 0)).toBeLessThanOrEqual((bar?.x ?? 0) + (bar?.width ?? 0) + 1);
+      }
+      await page.screenshot({ path: `${SCREENSHOTS}language-${layout}.png` });
+      await pick(page, scope, 'Español');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+      await expect(select.locator('button')).toHaveAccessibleName(/^Idioma/);
+      if (layout.startsWith('tabs')) {
+        // The tab shown follows at once: the first tab is the info page; the about-us tab's card titles.
+        await page.locator('page-home ion-segment-button', { hasText: 'About us' }).click();
+        await expect(page.locator('page-home page-aboutus ion-card-title').first()).toHaveText('Quiénes somos');
+      }
+      await expectAccessible(page, `home ${layout} with its language picker`);
+
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+      await expect(page.locator(`${scope} language-picker ion-select button`)).toHaveAccessibleName(/^Idioma/);
+    });
+  }
 });

@@ -46,7 +46,7 @@ test('a card of three stamps: refused and accepted codes, a restart, the freebie
   await openOnSideMenu(service, openApp);
   let card = await openCard(page);
   await expect.poll(() => checkedSlots(card)).toEqual([false, false, false]);
-  await expect(card.locator('.stamp.freebie')).toHaveText('Grátis');
+  await expect(card.locator('.stamp.freebie')).toHaveText('Free');
 
   // An empty code keeps the alert open; a wrong one is refused and the stamp screen stays.
   await card.locator('.stamps .stamp').nth(2).click();
@@ -103,6 +103,30 @@ test('the terms open in a modal and close with the back arrow', async ({ page, o
   await expect(terms.locator('rich-text')).toContainText('One stamp per purchase');
   await terms.locator('.modal-back').click();
   await expect(terms).toHaveCount(0);
+});
+
+test('the modals’ back arrow is named in the current language', async ({ page, openApp, service }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'es'));
+  await openOnSideMenu(service, openApp);
+  const card = await openCard(page);
+  await card.locator('.terms-button').click();
+  const terms = page.locator('ion-modal loyaltycard-terms-modal');
+  await expect(terms.locator('.modal-back button')).toHaveAccessibleName('Atrás');
+  await terms.locator('.modal-back').click();
+  await card.locator('.stamps .stamp').first().click();
+  const stamp = page.locator('ion-modal page-loyaltycard-stamp');
+  await expect(stamp.locator('.modal-back button')).toHaveAccessibleName('Atrás');
+});
+
+test('a card without a usable stamp count shows its notice and takes no code', async ({ page, openApp, service }) => {
+  await editModules(page, (modules) => {
+    const card = modules.find((module) => module.id === CARD_ID);
+    if (card) card.type = 0;
+  });
+  await openOnSideMenu(service, openApp);
+  const card = await openCard(page);
+  await expect(card.locator('.card-not-configured')).toHaveText('Loyalty card not configured.');
+  await expect(card.locator('.stamp')).toHaveCount(0);
 });
 
 test('stamps collected while signed out join the signed-in user’s own', async ({ page, openApp, service }) => {

@@ -75,13 +75,13 @@ test('finds the address once, marks its first result and shows the address in th
   expect(fake.lookups).toEqual([ADDRESS]);
 });
 
-test('an address the geocoder does not know shows "Erro" and leaves the map without a marker', async ({
+test('an address the geocoder does not know shows the not-found alert and leaves the map without a marker', async ({
   page,
   openApp,
   service,
 }) => {
   const { fake, screen } = await openWithAddress(page, openApp, service, 'Nowhere street, 0');
-  expect(await answerAlert(page)).toEqual({ title: 'Erro', message: 'Não foi possível localizar o endereço.' });
+  expect(await answerAlert(page)).toEqual({ title: 'Error', message: 'Could not find the address.' });
   await expect(screen.locator('.fake-map')).toHaveCount(1);
   await expect(screen.locator('.fake-marker')).toHaveCount(0);
   expect(fake.lookups).toEqual(['Nowhere street, 0']);
@@ -93,7 +93,7 @@ test('a map module without an address shows the not-configured card and loads no
   service,
 }) => {
   const { fake, screen } = await openWithAddress(page, openApp, service);
-  await expect(screen.locator('ion-card')).toHaveText('Endereço do mapa não configurado.');
+  await expect(screen.locator('ion-card')).toHaveText('Map address not set.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(fake.scripts).toEqual([]);
 });
@@ -120,14 +120,19 @@ const PLATFORM_FAULTS = [
 ];
 
 for (const { name, fault } of PLATFORM_FAULTS) {
-  test(`with ${name}, the map says "Erro" and logs no uncaught error`, async ({ page, openApp, service }) => {
+  test(`with ${name}, the map shows the error alert and the address, and logs no uncaught error`, async ({
+    page,
+    openApp,
+    service,
+  }) => {
     const errors = watchErrors(page);
     await service.fault(fault(service));
     const fake = watchMaps(page);
     await openOnSideMenu(service, openApp);
     const screen = await openFromMenu(page, 'Find us', 'page-map');
-    expect(await answerAlert(page)).toEqual({ title: 'Erro', message: 'Não foi possível localizar o endereço.' });
+    expect(await answerAlert(page)).toEqual({ title: 'Error', message: 'Could not find the address.' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('.map-address')).toHaveText(ADDRESS);
     await expect(screen.locator('.fake-marker')).toHaveCount(0);
     expect(fake.lookups).toEqual([]);
     expect(errors).toEqual([]);

@@ -106,7 +106,7 @@ test.describe('web page, video and chat', () => {
   test('the web page offers its link and the web-only note in a browser', async ({ page, openApp, service }) => {
     const errors = watchErrors(page);
     const screen = await openModule(page, openApp, service, 'Order online', 'page-webpage');
-    await expect(screen.locator('ion-content')).toContainText('Click the link bellow to open the page.');
+    await expect(screen.locator('ion-content')).toContainText('Click the link below to open the page.');
     const link = screen.getByRole('link', { name: 'Order online' });
     await expect(link).toHaveAttribute('href', 'http://www.flordetrigo.example/orders');
     await expect(link).toHaveAttribute('target', '_blank');
@@ -120,7 +120,7 @@ test.describe('web page, video and chat', () => {
   test('a web page whose address cannot be opened shows no link', async ({ page, openApp, service }) => {
     await patchModules(page, { 'Order online': { url: 'javascript:alert(1)//http://x.example' } });
     const screen = await openModule(page, openApp, service, 'Order online', 'page-webpage');
-    await expect(screen.locator('ion-content')).toContainText('Click the link bellow to open the page.');
+    await expect(screen.locator('ion-content')).toContainText('Click the link below to open the page.');
     await expect(screen.locator('a')).toHaveCount(0);
   });
 
@@ -171,14 +171,14 @@ test.describe('web page, video and chat', () => {
     }) => {
       await patchModules(page, { 'Live chat': { tawkto_id } });
       const screen = await openModule(page, openApp, service, 'Live chat', 'page-chatpage');
-      await expect(screen.locator('ion-content')).toHaveText('ID do Site do Tawk.to não configurado.');
+      await expect(screen.locator('ion-content')).toHaveText('Tawk.to site ID not set.');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
 });
 
 test.describe('gallery', () => {
-  test('pages the photos, opens the tapped one full size, and labels the back control', async ({
+  test('pages the photos, opens the tapped one full size to swipe through the album, and labels the back control', async ({
     page,
     openApp,
     service,
@@ -200,13 +200,39 @@ test.describe('gallery', () => {
       true,
     ]);
 
-    const fifth = await cells.nth(4).locator('img').getAttribute('src');
+    const src = (n: number) => cells.nth(n).locator('img').getAttribute('src');
     await cells.nth(4).click();
     const viewer = page.locator('ion-modal photo-viewer');
-    await expect(viewer.locator('img.photo')).toHaveAttribute('src', fifth ?? '');
-    await expect(viewer.locator('img')).toHaveCount(1);
-    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    const shown = viewer.locator('.swiper-slide-active img.photo');
+    const counter = viewer.locator('.photo-counter');
+    await expect(shown).toHaveAttribute('src', (await src(4)) ?? '');
+    await expect(counter).toHaveText('5 / 60');
+    // The photo shown and its neighbours are loaded, not the whole album.
+    await expect(viewer.locator('img.photo')).toHaveCount(3);
+
+    // A swipe to the left shows the next photo of the album; one to the right goes back.
+    const swipe = async (from: number, to: number) => {
+      const box = await viewer.locator('.photo-slides').boundingBox();
+      if (!box) throw new Error('no slides');
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(0.8, 0.2);
+    await expect(counter).toHaveText('6 / 60');
+    await expect(shown).toHaveAttribute('src', (await src(5)) ?? '');
+    await swipe(0.2, 0.8);
+    await swipe(0.2, 0.8);
+    await expect(counter).toHaveText('4 / 60');
+    await expect(shown).toHaveAttribute('src', (await src(3)) ?? '');
+    await page.keyboard.press('ArrowRight');
+    await expect(counter).toHaveText('5 / 60');
+
+    await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(screen).toBeVisible();
     expect(errors).toEqual([]);
   });
 

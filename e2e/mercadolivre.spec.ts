@@ -1,5 +1,6 @@
 import { activeScreen, expect, test } from './support/fixtures';
 import { DEMO_APP_ID, openFromMenu, openOnSideMenu } from './support/module-screens';
+import { pageNumbers, watchPageRequests } from './support/page-requests';
 
 // The seller's Mercado Livre listings on the substitute service: 23 listings, ten to a page.
 
@@ -26,8 +27,11 @@ test('lists a page of listings, the next page on scrolling, and a listing’s de
   await expect(first.locator('.ml-installments')).toHaveText('6x de R$ 4,82');
   await expect(first.locator('.ml-title')).toHaveText('Pão de fermentação natural 1 kg');
   await expect(first.locator('ion-thumbnail img')).toHaveJSProperty('naturalWidth', 600);
-  // The fifth listing has neither instalments nor a picture.
-  await expect(rows.nth(4).locator('.ml-installments, ion-thumbnail')).toHaveCount(0);
+  // The fifth listing has neither instalments nor a picture; its text stays in line with the others'.
+  await expect(rows.nth(4).locator('.ml-installments, ion-thumbnail img')).toHaveCount(0);
+  const textStart = (row: typeof first) =>
+    row.locator('.ml-price').evaluate((price) => price.getBoundingClientRect().x);
+  expect(await textStart(rows.nth(4))).toBe(await textStart(first));
 
   await rows.last().scrollIntoViewIfNeeded();
   await list
@@ -61,6 +65,31 @@ test('lists a page of listings, the next page on scrolling, and a listing’s de
 
   await detail.locator('ion-back-button').click();
   await expect(activeScreen(page, 'page-mercadolivre').locator('.ml-listing')).toHaveCount(shown);
+});
+
+test('on a tablet where a page of listings fits, the next page comes without a scroll, and no more', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  const pages = watchPageRequests(page, `${ACTION}/get-results`);
+  await openOnSideMenu(service, openApp);
+  const list = await openFromMenu(page, 'Our shop', 'page-mercadolivre');
+  const rows = list.locator('.ml-listing');
+  await expect(rows).toHaveCount(20);
+  expect(pageNumbers(await pages.settled())).toEqual(['1', '2']);
+  const content = list.locator('ion-content');
+  expect(
+    await content.evaluate(async (el) => {
+      const area = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return area.scrollHeight > area.clientHeight;
+    }),
+  ).toBe(true);
+
+  await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(rows).toHaveCount(23);
+  expect(pageNumbers(await pages.settled())).toEqual(['1', '2', '3']);
 });
 
 test('a listing that cannot be had shows the loading-error alert and keeps the list', async ({

@@ -126,7 +126,10 @@ test.describe('sign-in cannot be skipped', () => {
     });
   }
 
-  test('after "Sair" the menu is shut again; before, the side-menu home opens it', async ({ openApp, service }) => {
+  test('after signing out the menu is shut again; before, the side-menu home opens it', async ({
+    openApp,
+    service,
+  }) => {
     await service.demo({ ...PLAIN_ACCOUNTS, layout: 'sidemenu' });
     await createAccount(service, 'rita@example.com', 'secret');
     const page = await openApp();
@@ -147,7 +150,7 @@ test.describe('sign-in cannot be skipped', () => {
     await home.locator('ion-button.profile-button').click();
     await expect(profile).toBeVisible();
     await profile.locator('ion-button.profile-logout').click();
-    await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     await expect(activeScreen(page, 'page-login')).toBeVisible();
     expect(await tryToOpenMenu(page)).toBe(false);
     await expect(page.locator('page-home, page-infopage')).toHaveCount(0);
@@ -168,7 +171,7 @@ test.describe('one request per tap', () => {
     await login.locator('ion-button.signin-button').dblclick();
     await oneAlert(
       page,
-      'An error ocurred while loading the app. Please, check your network connection and try again.',
+      'An error occurred while loading the app. Please, check your network connection and try again.',
     );
     expect(await requestsTo(service, '/login')).toBe(1);
 
@@ -284,7 +287,7 @@ test.describe('a 2xx answer that is no user record', () => {
     await login.locator('ion-button.signin-button').click();
     await oneAlert(
       page,
-      'An error ocurred while loading the app. Please, check your network connection and try again.',
+      'An error occurred while loading the app. Please, check your network connection and try again.',
     );
     await expect(login).toBeVisible();
     const stored = () => page.evaluate((key) => localStorage.getItem(key), `${DEMO_ID}user`);

@@ -22,6 +22,29 @@ test.describe('start-up', () => {
     await expect(page.locator('#side-menu ion-item fa-icon')).toHaveCount(definition.modules.length - customIcons);
   });
 
+  test('shows the start-up indicator from the first paint while the definition is on its way, and drops it with the first screen', async ({
+    page,
+    appUrl,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/v2/apps/${DEMO_ID}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl + '/', { waitUntil: 'commit' });
+    const indicator = page.locator('#startup-indicator');
+    await expect(indicator).toBeVisible();
+    // Still there once the app's code has run and asked for the definition.
+    await page.waitForFunction(() => document.querySelector('app-root ion-app') !== null);
+    await expect(indicator).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    release();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    await expect(indicator).toHaveCount(0);
+  });
+
   test('a side-menu entry without a screen opens the update notice', async ({ openApp, service }) => {
     await service.demo({ layout: 'sidemenu' });
     const page = await openApp();
@@ -41,7 +64,7 @@ test.describe('start-up', () => {
     const error = activeScreen(page, 'page-error');
     await expect(error).toBeVisible();
     await expect(error.locator('ion-card-title')).toHaveText('Error');
-    await expect(error).toContainText('An error ocurred while loading the app.');
+    await expect(error).toContainText('An error occurred while loading the app.');
 
     await stack.startService();
     const before = await page.evaluate(() => performance.timeOrigin);
@@ -76,7 +99,7 @@ test.describe('start-up', () => {
       await expect(inactive.locator('img')).toHaveAttribute('src', /corvane\.png$/);
 
       await service.clearFaults();
-      await inactive.getByRole('button', { name: 'Recarregar' }).click();
+      await inactive.getByRole('button', { name: 'Reload' }).click();
       await expect(activeScreen(page, 'page-home')).toBeVisible();
     });
   }

@@ -36,3 +36,26 @@ export function configScript(settings, { early = true } = {}) {
     (early ? `(${earlyStart.toString()})(window);\n` : '')
   );
 }
+
+/** The colour the manifest and the native projects use when the build names none. */
+export const DEFAULT_THEME_COLOR = '#4e8ef7';
+
+/**
+ * The business's identity as the installed app and the browser's web app manifest show it: name,
+ * store identifiers, version, icon, splash and colours. Paths are as given (relative to the working
+ * directory); nothing is read here.
+ */
+export function identityFromEnv(env = process.env) {
+  const themeColor = env.APP_THEME_COLOR || DEFAULT_THEME_COLOR;
+  return {
+    name: env.APP_NAME ?? '',
+    shortName: env.APP_SHORT_NAME ?? env.APP_NAME ?? '',
+    bundleId: env.APP_BUNDLE_ID ?? '',
+    version: env.APP_VERSION || '1.0.0',
+    build: env.APP_BUILD || '1',
+    icon: env.APP_ICON || null,
+    splash: env.APP_SPLASH || null,
+    themeColor,
+    splashColor: env.APP_SPLASH_COLOR || themeColor,
+  };
+}

@@ -12,6 +12,11 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Where a build's index.html and browser files are: the output dir itself (dist/app) or its browser/ folder. */
+export function browserFolder(dist) {
+  return existsSync(join(dist, 'index.html')) ? dist : join(dist, 'browser');
+}
+
 export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', import.meta.url))) {
   const statsFile = join(dist, 'browser-stats.json');
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
@@ -31,8 +36,7 @@ export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', 
       if (chunk && chunk !== mainFile) preloads.add(chunk);
     }
   }
-  const browser = existsSync(join(dist, 'index.html')) ? dist : join(dist, 'browser');
-  const indexFile = join(browser, 'index.html');
+  const indexFile = join(browserFolder(dist), 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(
     /\s*<link rel="modulepreload" href="[^"]+" data-start-chunk>/g,
     '',

@@ -1,7 +1,18 @@
-// Writes app-config.js (the build settings the app reads at start) from the environment.
-// Usage: node scripts/write-config.mjs [output file, default public/app-config.js]
+// Writes the build's settings files from the environment: app-config.js (the settings the app reads at
+// start) and the web app manifest with its icons.
+// Usage: node scripts/write-config.mjs [public folder, default public/]
 import { writeFileSync } from 'node:fs';
-import { configScript, settingsFromEnv } from './app-settings.mjs';
+import { fileURLToPath } from 'node:url';
+import { ImageSettingError } from './app-images.mjs';
+import { configScript, identityFromEnv, settingsFromEnv } from './app-settings.mjs';
+import { writeWebAppManifest } from './web-app-manifest.mjs';
 
-const target = process.argv[2] ?? new URL('../public/app-config.js', import.meta.url);
-writeFileSync(target, configScript(settingsFromEnv()));
+const publicDir = process.argv[2] ?? fileURLToPath(new URL('../public/', import.meta.url));
+writeFileSync(`${publicDir}/app-config.js`, configScript(settingsFromEnv()));
+try {
+  await writeWebAppManifest(identityFromEnv(), publicDir);
+} catch (error) {
+  if (!(error instanceof ImageSettingError)) throw error;
+  console.error(`build settings: ${error.message}`);
+  process.exit(2);
+}

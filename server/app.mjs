@@ -88,7 +88,7 @@ export function buildServer(options = {}) {
   registerModuleActionRoutes(app, { appId, modules: () => definition().modules, submissions, now });
   // Catalog routes (/v2/modules/store|directory|menu|blog/…) and the store's quote request
   // (/v2/modules/store/:appId/contact) are registered here too, each family from its own file.
-  registerCatalogRoutes(app, { appId, env, submissions, staticBase: (request) => `${originOf(request)}/v2/static` });
+  registerCatalogRoutes(app, { appId, demo, submissions, staticBase: (request) => `${originOf(request)}/v2/static` });
 
   registerFeedRoutes(app);
 

@@ -84,6 +84,49 @@ export function demoProducts({ staticBase, count = 300 }) {
     show_price: true,
     desc: 'Any coffee and a butter croissant.',
   });
+  // Typed in the builder's free-text fields: decimal commas, thousands points, flags as 0/1 or texts,
+  // a description left null and a member this app does not know.
+  products.splice(
+    7,
+    0,
+    {
+      id: 'bolo-casamento',
+      name: 'Wedding cake, three tiers',
+      images: [picture(staticBase, 'cake', 5)],
+      categories: ['cake'],
+      price: '1.234,50',
+      show_price: 1,
+      desc: 'Order three weeks ahead.\nTasting on Saturdays.',
+      lead_time: { days: 21 },
+    },
+    {
+      id: 'pao-frances-kg',
+      name: 'Pão francês (kg)',
+      images: [picture(staticBase, 'roll', 2)],
+      categories: ['roll'],
+      price: '12,50',
+      show_price: 'true',
+      desc: null,
+    },
+    {
+      id: 'bandeja-coffee-break',
+      name: 'Coffee-break tray (20 people)',
+      images: [picture(staticBase, 'box', 1)],
+      categories: ['box'],
+      price: '450,00',
+      show_price: 0,
+      desc: 'Price depends on the menu chosen.',
+    },
+    {
+      id: 'cesta-natal',
+      name: 'Christmas basket',
+      images: [],
+      categories: ['box'],
+      price: '289,90',
+      show_price: 'false',
+      desc: 'Made to order in December.',
+    },
+  );
   return products.slice(0, count);
 }
 

@@ -70,24 +70,28 @@ export function isQuoteRequest(body) {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ appId: string, env: Record<string, string | undefined>, submissions: import('./module-actions.mjs').SubmissionLog, staticBase: (request: import('fastify').FastifyRequest) => string }} context
+ * @param {{ appId: string, demo: import('./definition.mjs').DemoState, submissions: import('./module-actions.mjs').SubmissionLog, staticBase: (request: import('fastify').FastifyRequest) => string }} context
  */
-export function registerCatalogRoutes(app, { appId, env, submissions, staticBase }) {
-  const productCount = Number(env.DEMO_STORE_PRODUCTS) > 0 ? Number(env.DEMO_STORE_PRODUCTS) : undefined;
-  /** Records are built per request origin, since their picture addresses are absolute. */
+export function registerCatalogRoutes(app, { appId, demo, submissions, staticBase }) {
+  /**
+   * Records are built per request origin, since their picture addresses are absolute, and per size of
+   * the shop (a demo setting).
+   */
   const cache = new Map();
   const catalogs = (request) => {
     const base = staticBase(request);
-    if (!cache.has(base)) {
+    const count = demo.settings.storeProducts;
+    const key = `${count} ${base}`;
+    if (!cache.has(key)) {
       if (cache.size >= 8) cache.clear(); // a few origins at most (localhost, 127.0.0.1, a LAN address)
-      cache.set(base, {
-        store: demoProducts({ staticBase: base, count: productCount }),
+      cache.set(key, {
+        store: demoProducts({ staticBase: base, count }),
         directory: demoDirectory({ staticBase: base }),
         menu: demoMenu({ staticBase: base }),
         blog: demoBlog({ staticBase: base }),
       });
     }
-    return cache.get(base);
+    return cache.get(key);
   };
 
   /** @param {import('fastify').FastifyRequest} request @param {import('fastify').FastifyReply} reply */

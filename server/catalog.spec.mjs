@@ -30,9 +30,19 @@ describe('catalog lists', () => {
     expect(Object.keys(seen[0]).every((key) => ['id', 'name', 'price', 'show_price'].includes(key))).toBe(true);
     // The demo mixes prices as numbers and texts, hidden and unset flags, and products without pictures.
     expect(new Set(seen.map((p) => typeof p.price))).toEqual(new Set(['number', 'string']));
-    expect(new Set(seen.map((p) => p.show_price))).toEqual(new Set([true, false, undefined]));
+    expect(seen.map((p) => p.price)).toEqual(expect.arrayContaining(['10.10', '12,50', '1.234,50']));
+    expect(new Set(seen.map((p) => p.show_price))).toEqual(new Set([true, false, undefined, 1, 'true', 0, 'false']));
     const [, full] = await products('fields=id,images&page=1&q=');
     expect(full.some((p) => p.images.length === 0)).toBe(true);
+  });
+
+  it('holds as many products as the demo setting storeProducts says', async () => {
+    const lastPage = async () => (await products(`fields=id&page=25&q=`))[1].length;
+    expect(await lastPage()).toBe(0);
+    expect((await app.inject('/__demo?storeProducts=500')).json()).toMatchObject({ storeProducts: 500 });
+    expect(await lastPage()).toBe(PAGE_SIZE);
+    expect((await products(`fields=id&page=26&q=`))[1]).toEqual([]);
+    expect((await app.inject('/__demo?storeProducts=lots')).statusCode).toBe(400);
   });
 
   it.each([

@@ -18,6 +18,7 @@ export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
  * @property {boolean} loginBg
  * @property {string} loginBgColor
  * @property {boolean} loginLogo
+ * @property {number} storeProducts  how many products the shop holds (not part of the definition)
  */
 
 /** The kind of value each setting takes. */
@@ -34,7 +35,11 @@ export const SETTING_KINDS = Object.freeze({
   loginBg: 'boolean',
   loginBgColor: 'string',
   loginLogo: 'boolean',
+  storeProducts: 'count',
 });
+
+/** The largest shop the demo builds (the long-list benchmark uses 10 000). */
+export const MAX_STORE_PRODUCTS = 20_000;
 
 /**
  * The settings the service starts with (and returns to on reset).
@@ -55,12 +60,28 @@ export function demoSettingsFromEnv(env = process.env) {
     loginBg: true,
     loginBgColor: '#f7ead9',
     loginLogo: true,
+    storeProducts: Number(env.DEMO_STORE_PRODUCTS) > 0 ? Number(env.DEMO_STORE_PRODUCTS) : 300,
   };
 }
 
 /**
+ * A setting of kind `kind` from `raw`: texts "true" and "false" (as they come from a query string)
+ * count as booleans, and a text of digits as a count. Undefined when it is not of that kind.
+ * @param {string} kind @param {unknown} raw
+ */
+function settingValue(kind, raw) {
+  if (kind === 'boolean')
+    return raw === 'true' || raw === 'false' ? raw === 'true' : typeof raw === kind ? raw : undefined;
+  if (kind === 'count') {
+    const count = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+    return Number.isInteger(count) && count >= 0 && count <= MAX_STORE_PRODUCTS ? count : undefined;
+  }
+  return typeof raw === kind ? raw : undefined;
+}
+
+/**
  * Checks a change of settings. Texts "true" and "false" (as they come from a query string) count as
- * booleans. Answers the cleaned change, or the list of problems.
+ * booleans, texts of digits as counts. Answers the cleaned change, or the list of problems.
  * @param {Record<string, unknown>} change
  * @returns {{ ok: true, change: Partial<DemoSettings> } | { ok: false, problems: string[] }}
  */
@@ -74,8 +95,11 @@ export function parseSettingsChange(change) {
       problems.push(`unknown setting "${key}"`);
       continue;
     }
-    const value = kind === 'boolean' && (raw === 'true' || raw === 'false') ? raw === 'true' : raw;
-    if (typeof value !== kind) problems.push(`"${key}" takes a ${kind}`);
+    const value = settingValue(kind, raw);
+    if (value === undefined)
+      problems.push(
+        kind === 'count' ? `"${key}" takes a whole number up to ${MAX_STORE_PRODUCTS}` : `"${key}" takes a ${kind}`,
+      );
     else clean[key] = value;
   }
   return problems.length ? { ok: false, problems } : { ok: true, change: clean };

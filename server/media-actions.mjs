@@ -1,6 +1,6 @@
 // Module actions of the media modules: gallery photos (Facebook and Instagram), the Facebook page feed
 // and WordPress posts. WordPress pages are the real REST answers of the wp-source samples.
-import { facebookPhotos, facebookPosts, instagramPhotos } from './media-content.mjs';
+import { facebookPhotos, facebookPosts, instagramPhotos, WORDPRESS_TITLES } from './media-content.mjs';
 import { readWordpressSample } from './samples.mjs';
 
 const FACEBOOK_PHOTO_PAGE = 25;
@@ -62,7 +62,9 @@ function wordpressPage({ query, reply }) {
       message: 'The page number requested is larger than the number of pages available.',
       data: { status: 400 },
     });
-  return readWordpressSample(WORDPRESS_PAGES[page - 1]);
+  return readWordpressSample(WORDPRESS_PAGES[page - 1]).map((post) =>
+    Object.hasOwn(WORDPRESS_TITLES, post.id) ? { ...post, title: { rendered: WORDPRESS_TITLES[post.id] } } : post,
+  );
 }
 
 /** Entries of the module action table, by action name and type segment. */

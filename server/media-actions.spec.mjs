@@ -71,6 +71,8 @@ describe('WordPress posts', () => {
     const two = await get('wordpress', 'Wordpress', 'get-posts', { page: '2' });
     const three = await get('wordpress', 'Wordpress', 'get-posts', { page: '3' });
     expect(one.body.map((post) => post.id)).toEqual([1, 2, 3]);
+    expect(one.body[1].title).toEqual({ rendered: 'Pão de queijo, the way Minas Gerais bakes it' });
+    expect([...one.body, ...two.body].every((post) => post.title.rendered !== '')).toBe(true);
     expect(one.body[0]._embedded['wp:featuredmedia'][0]).toMatchObject({ id: 1 });
     expect(two.body.map((post) => post.id)).toEqual([4, 5]);
     expect([three.status, three.body.code, three.body.data]).toEqual([

@@ -7,6 +7,15 @@ export const FACEBOOK_PHOTO_COUNT = 60;
 export const INSTAGRAM_PHOTO_COUNT = 45;
 export const FACEBOOK_POST_COUNT = 25;
 
+/** Titles of the demo site's posts, by post id: the REST samples the posts come from carry none. */
+export const WORDPRESS_TITLES = {
+  1: 'Sourdough at home: the starter, day by day',
+  2: 'Pão de queijo, the way Minas Gerais bakes it',
+  3: "Five things to do with yesterday's bread",
+  4: 'Cinnamon rolls for a Sunday morning',
+  5: 'Our carrot cake with chocolate topping',
+};
+
 const picture = (staticBase, n) =>
   `${staticBase}/catalog/${PICTURE_KINDS[n % PICTURE_KINDS.length]}-${Math.floor(n / PICTURE_KINDS.length) % PICTURE_TINTS}.png`;
 
@@ -18,12 +27,21 @@ export function facebookPhotos(staticBase) {
   }));
 }
 
-/** The account's photos, newest first, with Instagram's media ids. */
+/**
+ * The account's photos, newest first, with Instagram's media ids. Every 20th post is a video, which
+ * the account's answer gives without pictures (the last of each page of 20 the app cannot show).
+ */
 export function instagramPhotos(staticBase) {
-  return Array.from({ length: INSTAGRAM_PHOTO_COUNT }, (_, n) => ({
-    id: `18${String(1000 - n).padStart(4, '0')}_17841400000000000`,
-    images: { standard_resolution: { url: picture(staticBase, n + 7), width: 240, height: 240 } },
-  }));
+  return Array.from({ length: INSTAGRAM_PHOTO_COUNT }, (_, n) => {
+    const id = `18${String(1000 - n).padStart(4, '0')}_17841400000000000`;
+    return n % 20 === 19
+      ? { id, type: 'video', videos: { standard_resolution: { url: `${staticBase}/videos/${id}.mp4` } } }
+      : {
+          id,
+          type: 'image',
+          images: { standard_resolution: { url: picture(staticBase, n + 7), width: 240, height: 240 } },
+        };
+  });
 }
 
 const MESSAGES = [

@@ -16,7 +16,7 @@ declare module '*/scripts/app-settings.mjs' {
 declare module '*/static-server.mjs' {
   export function startStaticServer(options: {
     root: string;
-    settings: object;
+    settings: object | null;
     port?: number;
     host?: string;
   }): Promise<{
@@ -28,4 +28,36 @@ declare module '*/static-server.mjs' {
 declare module '*/chromium.mjs' {
   export function findChromium(env?: Record<string, string | undefined>): string;
   export function chromiumArgs(asRoot?: boolean): string[];
+}
+declare module '*/native-device.mjs' {
+  import type { Page } from '@playwright/test';
+  export interface NativeCall {
+    plugin: string;
+    method: string;
+    options: Record<string, unknown>;
+    /** The root screen shown when the call was made. */
+    screen: string | null;
+  }
+  export class NativeDevice {
+    constructor(
+      platform: 'android' | 'ios',
+      options?: { languageTag?: string; pushPermission?: 'granted' | 'denied'; pushToken?: string },
+    );
+    readonly platform: 'android' | 'ios';
+    readonly push: { permission: 'granted' | 'denied'; token: string };
+    readonly preferences: Map<string, string>;
+    readonly secure: Map<string, string>;
+    readonly calls: NativeCall[];
+    readonly systemBrowser: string[];
+    embeddedBrowser: { url: string; options: Record<string, unknown> } | null;
+    accessoryBarVisible: boolean | null;
+    install(page: Page, origin: string): Promise<void>;
+    callsTo(plugin: string, method?: string): NativeCall[];
+    emit(plugin: string, event: string, data: unknown): void;
+    closeEmbeddedBrowser(): void;
+    settled(): Promise<void>;
+  }
+}
+declare module '*/scripts/service-worker.mjs' {
+  export function writeServiceWorker(dist: string): void;
 }

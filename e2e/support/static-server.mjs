@@ -23,7 +23,8 @@ const TYPES = {
 };
 
 /**
- * @param {{ root: string, settings: object, port?: number, host?: string, gzip?: boolean, early?: boolean }} options
+ * `settings` null serves the build's own app-config.js (for a build whose service worker checks its hash).
+ * @param {{ root: string, settings: object | null, port?: number, host?: string, gzip?: boolean, early?: boolean }} options
  * @returns {Promise<{ url: string, requests: Array<{ url: string, headers: Record<string, string | string[] | undefined> }>, close: () => Promise<void> }>}
  */
 export async function startStaticServer({ root, settings, port = 0, host = '127.0.0.1', gzip = false, early = true }) {
@@ -52,7 +53,7 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
       response.writeHead(400).end();
       return;
     }
-    if (path === '/app-config.js') {
+    if (path === '/app-config.js' && settings) {
       send(request, response, TYPES['.js'], Buffer.from(configScript(settings, { early })), {
         'Cache-Control': 'no-store',
       });

@@ -4,6 +4,7 @@ import { provideIonic } from './shell/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';
+import { provideWebAppWorker } from './core/device/web-app-worker';
 import { provideTranslations } from './i18n/provide-translations';
 import { provideStartup } from './shell/provide-startup';
 
@@ -15,6 +16,9 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       useSetInputAPI: true,
       swipeBackEnabled: false,
+      // Android's back button is the shell's (`BackNavigation`), so Ionic's own handling would close an
+      // overlay twice.
+      hardwareBackButton: false,
       backButtonText: '',
       scrollAssist: false,
       scrollPadding: false,
@@ -24,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),
+    provideWebAppWorker(),
     provideTranslations(),
     provideStartup(),
   ],

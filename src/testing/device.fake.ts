@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AppRestarter } from '../app/core/device/app-restarter';
+import { BackButton } from '../app/core/device/back-button';
 import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
 import { DeviceOs, PlatformInfo } from '../app/core/device/platform-info';
 import { PushRegistration } from '../app/core/device/push-registration';
@@ -95,6 +96,36 @@ export class FakeSystemBrowser extends SystemBrowser {
   }
 }
 
+/** The system's back button: `press()` is the user's step back; `depths` what the app told it, `exits` its exits. */
+export class FakeBackButton extends BackButton {
+  readonly depths: number[] = [];
+  exits = 0;
+  private readonly handlers = new Set<() => void>();
+
+  listen(handler: () => void): () => void {
+    const listener = () => handler();
+    this.handlers.add(listener);
+    return () => this.handlers.delete(listener);
+  }
+
+  follow(depth: number): void {
+    this.depths.push(depth);
+  }
+
+  exitApp(): void {
+    this.exits++;
+  }
+
+  /** Whether anything listens. */
+  get listened(): boolean {
+    return this.handlers.size > 0;
+  }
+
+  press(): void {
+    for (const handler of this.handlers) handler();
+  }
+}
+
 export class FakePushRegistration extends PushRegistration {
   constructor(private readonly id: string | null = null) {
     super();
@@ -113,6 +144,7 @@ export interface FakeDevice {
   splash: FakeSplashScreen;
   restarter: FakeRestarter;
   browser: FakeSystemBrowser;
+  back: FakeBackButton;
 }
 
 /** Fakes for every device facility; in a browser (the default) both stores are the same storage, as on the web. */
@@ -137,6 +169,7 @@ export function provideFakeDevice(
     splash: new FakeSplashScreen(),
     restarter: new FakeRestarter(),
     browser: new FakeSystemBrowser(),
+    back: new FakeBackButton(),
   };
   return {
     device,
@@ -148,6 +181,7 @@ export function provideFakeDevice(
       { provide: DeviceSplashScreen, useValue: device.splash },
       { provide: AppRestarter, useValue: device.restarter },
       { provide: SystemBrowser, useValue: device.browser },
+      { provide: BackButton, useValue: device.back },
       { provide: PushRegistration, useValue: new FakePushRegistration() },
     ],
   };

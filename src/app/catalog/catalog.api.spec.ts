@@ -84,6 +84,49 @@ describe('catalog clients', () => {
     http.expectOne(() => true).flush({ id: 1, name: { html: 'x' }, images: ['a.png', 3, null], show_price: 'no' });
     expect(await product).toEqual({ id: 1, images: ['a.png'] });
   });
+
+  it.each([
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [' FALSE ', false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [null, undefined],
+    ['', undefined],
+    ['no', undefined],
+    [2, undefined],
+  ])('reads show_price %j as %j', async (flag, shown) => {
+    const product = firstValueFrom(TestBed.inject(StoreApi).get(1));
+    http.expectOne(() => true).flush({ id: 1, show_price: flag });
+    expect((await product).show_price).toBe(shown);
+  });
+
+  it('sends each quoted product back exactly as the service gave it', async () => {
+    const given = {
+      id: 'gift/box?1',
+      name: { html: 'Gift box' },
+      images: ['a.png', 3],
+      price: '1.234,50',
+      show_price: 0,
+      desc: null,
+      lead_time: { days: 21 },
+    };
+    const product = firstValueFrom(TestBed.inject(StoreApi).get(given.id));
+    http.expectOne(() => true).flush(structuredClone(given));
+    const full = await product;
+    expect(full.show_price).toBe(false);
+
+    const form = { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: '', message: 'Hello' };
+    const sent = firstValueFrom(TestBed.inject(StoreApi).contact(form, [{ product: full, qty: 2 }]));
+    const request = http.expectOne(`${API}/modules/store/${APP}/contact`);
+    expect(request.request.body).toEqual({ form, products: [{ product: given, qty: 2 }] });
+    request.flush({ success: true });
+    await sent;
+  });
 });
 
 describe('toCategories', () => {

@@ -5,12 +5,14 @@ import { ServiceConfig } from '../core/service-config';
 import { listQuery, idSegment } from './catalog-query';
 import {
   BlogPost,
+  CartEntry,
   CatalogRecord,
   Category,
   DirectoryItem,
   MenuItem,
   Product,
   RecordId,
+  serviceRecordOf,
   toCategories,
   toRecord,
   toRecords,
@@ -107,13 +109,16 @@ export class StoreApi {
       .pipe(map((raw) => toRecords<Product>(raw)));
   }
 
-  /** The quote request: the form's values and the entries, each with its full product record. */
-  contact(form: Record<string, unknown>, products: readonly unknown[]): Observable<unknown> {
+  /**
+   * The quote request: the form's values and the entries, each with its full product record exactly as
+   * the service gave it, and its quantity.
+   */
+  contact(form: Record<string, unknown>, products: readonly CartEntry[]): Observable<unknown> {
     return this.http.post<unknown>(
       `${ServiceConfig.API_ENDPOINT}/modules/store/${idSegment(ServiceConfig.APP_ID)}/contact`,
       {
         form,
-        products,
+        products: products.map((entry) => ({ product: serviceRecordOf(entry.product), qty: entry.qty })),
       },
     );
   }

@@ -1,19 +1,27 @@
 /** Identity of a catalog record: the service sends numbers or texts, compared by value. */
 export type RecordId = number | string;
 
+/** Where a record as the screens read it keeps the record exactly as the service gave it. */
+export const SERVICE_RECORD = Symbol('the record as the service gave it');
+
 /** What every catalog record holds; fields this app does not read are carried along untouched. */
 export interface CatalogRecord {
   readonly id: RecordId;
   readonly images?: readonly string[];
   readonly categories?: unknown;
   readonly [field: string]: unknown;
+  /** Every member the service gave, untouched (set by `toRecord`). */
+  readonly [SERVICE_RECORD]?: Readonly<Record<string, unknown>>;
 }
 
 export interface Product extends CatalogRecord {
   readonly name?: string;
-  /** Brazilian reais, as a number or as a text holding a decimal number. */
+  /** Brazilian reais, as a number or as a text holding an amount (decimal point or comma). */
   readonly price?: number | string | null;
-  /** `false` hides the price and keeps the product out of the cart's total. */
+  /**
+   * `false` hides the price and keeps the product out of the cart's total. The service's `0`, `"0"`
+   * and `"false"` read as `false`, `1`, `"1"` and `"true"` as `true`; any other value as absent.
+   */
   readonly show_price?: boolean;
   readonly desc?: string;
 }
@@ -84,13 +92,26 @@ function isId(value: unknown): value is RecordId {
 /** Thrown for an answer that is not the shape the catalog promises (a 2xx answer can still be wrong). */
 export class MalformedAnswer extends Error {}
 
+/** A `show_price` flag as owners and importers leave it: a boolean, 0 or 1, or those as texts. */
+function readFlag(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  return undefined;
+}
+
 /**
  * A record as the screens may read it: an object with an id. Texts the screens show are texts or
- * absent, and `images`, when present, holds only texts. Every other field stays as it came.
+ * absent, `images`, when present, holds only texts, and `show_price` is a boolean or absent. Every
+ * other field stays as it came, and the record exactly as the service gave it stays under
+ * `SERVICE_RECORD`, to be sent back whole (`serviceRecordOf`). A record copied by spreading loses it.
  */
 export function toRecord<T extends CatalogRecord>(raw: unknown): T {
   if (!isObject(raw) || !isId(raw['id'])) throw new MalformedAnswer('A catalog record needs an id');
   const record: Record<string, unknown> = { ...raw };
+  // Not enumerable: the record compares, copies and serialises as the fields the screens read.
+  Object.defineProperty(record, SERVICE_RECORD, { value: raw });
   for (const field of TEXT_FIELDS) {
     if (field in record && typeof record[field] !== 'string') delete record[field];
   }
@@ -98,8 +119,17 @@ export function toRecord<T extends CatalogRecord>(raw: unknown): T {
     const images = record['images'];
     record['images'] = Array.isArray(images) ? images.filter((url): url is string => typeof url === 'string') : [];
   }
-  if ('show_price' in record && typeof record['show_price'] !== 'boolean') delete record['show_price'];
+  if ('show_price' in record) {
+    const shown = readFlag(record['show_price']);
+    if (shown === undefined) delete record['show_price'];
+    else record['show_price'] = shown;
+  }
   return record as T;
+}
+
+/** The record exactly as the service gave it (the record itself when it was not read by `toRecord`). */
+export function serviceRecordOf(record: CatalogRecord): Readonly<Record<string, unknown>> {
+  return record[SERVICE_RECORD] ?? record;
 }
 
 /** A list page: a bare array of records. */

@@ -63,6 +63,21 @@ describe('AppService', () => {
       expect(updates.values).toEqual([]);
     });
 
+    it('holds the refresh until the start-up says so, then sends it once', async () => {
+      setUp({ installed: true, cached: record(10) });
+      let showFirstScreen = () => undefined as void;
+      service.holdRefreshUntil(new Promise<void>((resolve) => (showFirstScreen = resolve)));
+
+      expect(watch(service.getApp(ID)).values).toEqual([record(10)]);
+      await Promise.resolve();
+      http.expectNone(URL);
+
+      showFirstScreen();
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      await Promise.resolve();
+      http.expectOne(URL).flush(record(10));
+    });
+
     it('announces a newer definition once and keeps each module once', () => {
       setUp({ installed: true, cached: record(10, ['a', 'b']) });
       const updates = watch(service.onUpdate);
@@ -97,16 +112,28 @@ describe('AppService', () => {
       expect(service.app?.updated_at).toBe(10);
     });
 
-    it.each([401, 403, 404])('drops the cache and restarts when the refresh answers %i', (status) => {
-      setUp({ installed: true, cached: record(10) });
-      const updates = watch(service.onUpdate);
-      watch(service.getApp(ID));
+    it.each([401, 403, 404])(
+      'drops the cache and restarts once it is gone when the refresh answers %i',
+      async (status) => {
+        setUp({ installed: true, cached: record(10) });
+        let removed = () => undefined as void;
+        const removal = new Promise<void>((resolve) => (removed = resolve));
+        vi.spyOn(device.store, 'remove').mockImplementation(async (key) => {
+          await removal;
+          device.store.values.delete(key);
+        });
+        const updates = watch(service.onUpdate);
+        watch(service.getApp(ID));
 
-      http.expectOne(URL).flush({}, { status, statusText: 'Gone' });
-      expect(device.store.get(CACHE_KEY)).toBeNull();
-      expect(device.restarter.restarts).toBe(1);
-      expect(updates.error).toBeTruthy();
-    });
+        http.expectOne(URL).flush({}, { status, statusText: 'Gone' });
+        expect(updates.error).toBeTruthy();
+        await Promise.resolve();
+        expect(device.restarter.restarts).toBe(0);
+        removed();
+        await vi.waitFor(() => expect(device.restarter.restarts).toBe(1));
+        expect(device.store.get(CACHE_KEY)).toBeNull();
+      },
+    );
 
     it.each([
       ['not json', '{broken'],

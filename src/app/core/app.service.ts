@@ -23,6 +23,8 @@ export class AppService {
   private readonly earlyStart = inject(EarlyStart);
   private readonly updates = new Subject<AppRecord>();
 
+  private refreshGate: Promise<unknown> | null = null;
+
   private readonly appState = signal<AppDefinition | null>(null);
   private readonly moduleState = signal<ModuleDefinition[]>([]);
 
@@ -45,7 +47,9 @@ export class AppService {
       const cached = useCache ? this.getFromCache(id) : null;
       if (cached) {
         this.adopt(cached);
-        this.checkForUpdates(cached);
+        const gate = this.refreshGate;
+        if (gate) void gate.then(() => this.checkForUpdates(cached));
+        else this.checkForUpdates(cached);
         subscriber.next(cached);
         return undefined;
       }
@@ -56,12 +60,20 @@ export class AppService {
           subscriber.next(record);
         },
         error: (error: unknown) => {
-          if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) this.removeFromCache(id);
+          if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) void this.removeFromCache(id);
           subscriber.error(error);
         },
       });
       return () => request.unsubscribe();
     });
+  }
+
+  /**
+   * Holds the background refresh of a cached start until `ready` settles (start-up: until the first
+   * screen is shown, so that the start from the cache neither waits for nor competes with the network).
+   */
+  holdRefreshUntil(ready: Promise<unknown>): void {
+    this.refreshGate = ready.catch(() => undefined);
   }
 
   /** The current definition; replaced whole by each read. */
@@ -106,9 +118,10 @@ export class AppService {
     this.store.set(CACHE_PREFIX + record.id, JSON.stringify(record)).catch(() => undefined);
   }
 
-  removeFromCache(id: string | undefined): void {
-    if (!this.platform.isInstalled) return;
-    this.store.remove(CACHE_PREFIX + id).catch(() => undefined);
+  /** Resolves once the device has dropped the entry (or refused to). */
+  removeFromCache(id: string | undefined): Promise<void> {
+    if (!this.platform.isInstalled) return Promise.resolve();
+    return this.store.remove(CACHE_PREFIX + id).catch(() => undefined);
   }
 
   getFromCache(id: string): AppRecord | null {
@@ -134,9 +147,9 @@ export class AppService {
       },
       error: (error: unknown) => {
         if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) {
-          this.removeFromCache(id);
           this.updates.error(error);
-          this.restarter.restart();
+          // Restarted before the device has dropped the entry, the app would start from it again.
+          void this.removeFromCache(id).then(() => this.restarter.restart());
           return;
         }
         this.updates.error(error);

@@ -247,6 +247,25 @@ describe('PagedListStore', () => {
       expect([list.wantsMore(), list.more()]).toEqual([false, true]);
     });
 
+    it('counts the searches and reloads that replaced the rows, not further pages, refreshes or failures', async () => {
+      const steps: Array<[() => Promise<void>, readonly string[] | 'fail']> = [
+        [() => list.load(), ['a']],
+        [() => list.loadMore(loader()), ['b']],
+        [() => list.search('x'), ['x1']],
+        [() => list.search('y'), 'fail'],
+        [() => list.refresh(), ['x1']],
+        [() => list.reload(), ['a']],
+      ];
+      const seen: number[] = [];
+      for (const [index, [step, answer]] of steps.entries()) {
+        const done = step();
+        await pages.answer(index, answer);
+        await done;
+        seen.push(list.replacements());
+      }
+      expect(seen).toEqual([0, 0, 1, 1, 1, 2]);
+    });
+
     it('is on again when a retried page lands after a failure', async () => {
       const first = list.load();
       await pages.answer(0, 'fail');

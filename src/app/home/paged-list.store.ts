@@ -10,6 +10,12 @@ export interface PageRequest<C> {
   readonly more: boolean;
 }
 
+/**
+ * How a load's answer lands: after the rows, in their place (a search or reload), or in their place
+ * keeping the user's place (a refresh).
+ */
+type LoadMode = 'append' | 'replace' | 'refresh';
+
 /** One page as the list applies it. */
 export interface PageAnswer<T, C> {
   readonly items: readonly T[];
@@ -54,6 +60,8 @@ export interface PagedListView {
   readonly loading: Signal<boolean>;
   readonly spinner: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  /** Loads the whole list anew from its first page. */
+  reload(): Promise<void>;
 }
 
 /**
@@ -96,6 +104,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
   private readonly inlineLoads = signal(0);
   /** The last page that landed added items. */
   private readonly lastPageAdded = signal(false);
+  private readonly replacedCount = signal(0);
   private cursor!: C;
   /** Bumped by every load that replaces the list; an answer of an older generation is dropped. */
   private generation = 0;
@@ -125,6 +134,12 @@ export class PagedListStore<T, C = number> implements PagedListView {
   readonly wantsMore: Signal<boolean> = computed(
     () => this.loaderOn() && !this.loading() && !this.lastFailed() && this.lastPageAdded(),
   );
+  /**
+   * How many searches and reloads have replaced the rows: the list is then shown from its top, so rows
+   * shorter than where the user had scrolled do not look like a scroll to the end. (A refresh, which
+   * reads a feed anew each time its screen shows, leaves the scroll where it is.)
+   */
+  readonly replacements: Signal<number> = this.replacedCount.asReadonly();
 
   configure(config: PagedListConfig<T, C>): this {
     this.config = config;
@@ -174,7 +189,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
    * load fails, the list stays as it is (a feed read anew each time its screen shows).
    */
   refresh(): Promise<void> {
-    return this.run({ cursor: this.firstCursor(), query: this.activeQuery(), more: false }, 'replace');
+    return this.run({ cursor: this.firstCursor(), query: this.activeQuery(), more: false }, 'refresh');
   }
 
   /**
@@ -222,9 +237,9 @@ export class PagedListStore<T, C = number> implements PagedListView {
     return done;
   }
 
-  private async run(request: PageRequest<C>, mode: 'append' | 'replace', loader?: ScrollLoader): Promise<void> {
+  private async run(request: PageRequest<C>, mode: LoadMode, loader?: ScrollLoader): Promise<void> {
     const config = this.requireConfig();
-    const generation = mode === 'replace' ? ++this.generation : this.generation;
+    const generation = mode === 'append' ? this.generation : ++this.generation;
     // On its way until its answer is in the list, the indicator gone: the loader and the fill of a
     // short list, which wait for the list to be idle, must not ask for a page in between.
     this.inFlight.update((count) => count + 1);
@@ -270,16 +285,20 @@ export class PagedListStore<T, C = number> implements PagedListView {
     }
   }
 
-  private apply(answer: PageAnswer<T, C>, request: PageRequest<C>, mode: 'append' | 'replace'): void {
-    const items = mode === 'replace' ? [...answer.items] : [...this.itemList(), ...answer.items];
+  private apply(answer: PageAnswer<T, C>, request: PageRequest<C>, mode: LoadMode): void {
+    const items = mode === 'append' ? [...this.itemList(), ...answer.items] : [...answer.items];
     this.itemList.set(items);
     this.activeQuery.set(request.query);
     this.cursor = answer.next;
     this.emptyAfterLoad.set(items.length === 0);
     this.lastFailed.set(false);
     this.lastPageAdded.set(answer.items.length > 0);
-    if (mode === 'replace') this.loaderOn.set(!answer.end);
-    else if (answer.end) this.loaderOn.set(false);
+    if (mode === 'append') {
+      if (answer.end) this.loaderOn.set(false);
+    } else {
+      this.loaderOn.set(!answer.end);
+      if (mode === 'replace') this.replacedCount.update((count) => count + 1);
+    }
   }
 
   private firstCursor(): C {

@@ -18,21 +18,21 @@ export function controlName(control: ControlName, language: string | null | unde
 }
 
 /**
- * Names an Ionic back or menu button in the current language. Ionic copies the host's
- * `aria-label` to its inner button once, when the button is first drawn; a later language change is
- * written to the inner button directly.
+ * Names an Ionic back or menu button, or an icon-only `ion-button` given `controlName="back"`, in the
+ * current language. Ionic copies the host's `aria-label` to its inner button once, when the button is
+ * first drawn; a later language change is written to the inner button directly.
  */
-@Directive({ selector: 'ion-back-button, ion-menu-button' })
+@Directive({ selector: 'ion-back-button, ion-menu-button, ion-button[controlName]' })
 export class ControlNameDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly language = inject(TranslateService).currentLang;
   /** Which control this is; by default the element's own kind. */
-  readonly control = input<ControlName>();
+  readonly controlName = input<ControlName | ''>('');
 
   constructor() {
     const kind: ControlName = this.host.localName === 'ion-menu-button' ? 'menu' : 'back';
     effect(() => {
-      const name = controlName(this.control() ?? kind, this.language());
+      const name = controlName(this.controlName() || kind, this.language());
       this.host.setAttribute('aria-label', name);
       this.host.shadowRoot?.querySelector('button')?.setAttribute('aria-label', name);
     });

@@ -2,24 +2,23 @@ import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import ptBR from '../../assets/i18n/pt-BR.json';
 
-// The whole vocabulary, section by section, as the three files share it. A trailing + marks a key
-// that only the Portuguese file holds, a trailing - the one key that it lacks.
+// The whole vocabulary, section by section, which every language file holds in full.
 const VOCABULARY: Record<string, string> = {
-  APP: 'BACK_BUTTON NEEDS_LOGIN+',
+  APP: 'BACK_BUTTON NEEDS_LOGIN CAROUSEL LOADING',
   ERROR: 'TITLE LOADING_ERROR TRY_AGAIN',
   inactive: 'title message reload',
-  ABOUTUS: 'ABOUTUS OUR_MISSION',
+  ABOUTUS: 'ABOUTUS OUR_MISSION WEBSITE EMAIL',
   CONTACTUS: `
     YOUR_NAME YOUR_EMAIL YOUR_PHONE MESSAGE SUBMIT SUBMITTED ERROR.INVALID_NAME ERROR.INVALID_EMAIL
-    ERROR.MIN_LEN ERROR.SUBMISSION- ERROR.SUBMIT_TITLE+ ERROR.SUBMIT_MESSAGE+ SUCCESS.SUBMIT_TITLE+
-    SUCCESS.SUBMIT_MESSAGE+
+    ERROR.MIN_LEN ERROR.SUBMISSION ERROR.SUBMIT_TITLE ERROR.SUBMIT_MESSAGE SUCCESS.SUBMIT_TITLE
+    SUCCESS.SUBMIT_MESSAGE
   `,
   DELIVERY: `
     YOUR_NAME YOUR_EMAIL YOUR_PHONE ITEM INFO MESSAGE SUBMIT SUBMITTED ERROR.REQUIRED ERROR.INVALID_NAME
     ERROR.INVALID_EMAIL ERROR.MIN_LEN ERROR.SUBMIT_TITLE ERROR.SUBMIT_MESSAGE SUCCESS.SUBMIT_TITLE
     SUCCESS.SUBMIT_MESSAGE
   `,
-  GALLERY: 'ERROR.TITLE ERROR.MESSAGE ERROR.BUTTON ERROR.CONFIG',
+  GALLERY: 'ERROR.TITLE ERROR.MESSAGE ERROR.BUTTON ERROR.CONFIG CLOSE',
   webpage: 'page_here info close_btn',
   QUOTATION: `
     YOUR_NAME YOUR_EMAIL YOUR_PHONE ITEM INFO MESSAGE SUBMIT ERROR.INVALID_NAME ERROR.INVALID_EMAIL
@@ -32,7 +31,7 @@ const VOCABULARY: Record<string, string> = {
   signup: `
     title submit signup full_name email birthdate phone password message password_repeat agree_tos
     tos_link cancel done errors.full_name errors.email errors.birthdate errors.phone errors.password
-    errors.password_repeat errors.error
+    errors.password_repeat errors.error errors.title errors.tos
   `,
   recover: `
     title submit email token have_token new_pwd new_pwd_repeat message_email message_token message_sent
@@ -43,18 +42,19 @@ const VOCABULARY: Record<string, string> = {
     title message message_password update logout success done cancel fields.full_name fields.email
     fields.birthdate fields.phone fields.password fields.password_repeat errors.title errors.full_name
     errors.email errors.birthdate errors.phone errors.password errors.password_repeat errors.error
+    logout_alert.title logout_alert.message logout_alert.no logout_alert.yes
   `,
-  mercadolivre: 'errors.no_username errors.loading_title errors.loading_message no_items+',
+  mercadolivre: 'errors.no_username errors.loading_title errors.loading_message no_items installments open_listing',
   video: 'no_video',
   facebook: 'likes comments',
   rss: 'url_not_set no_items open_in_browser',
   wordpress: 'error.loading_title error.loading_message',
   customform: `
     submit success_title success_message error.required error.alert_title error.alert_message
-    error.send_title error.send_message
+    error.send_title error.send_message cancel
   `,
   loyaltycard: `
-    terms_button freebie free stamp.title stamp.text stamp.button stamp.pwd_title stamp.pwd_message
+    terms_button freebie free not_configured stamp.title stamp.text stamp.button stamp.pwd_title stamp.pwd_message
     stamp.pwd_placeholder stamp.pwd_cancel stamp.won_title stamp.won_text stamp.button_close
     stamp.pwd_error_title stamp.pwd_error_message terms.title terms.button
   `,
@@ -62,31 +62,34 @@ const VOCABULARY: Record<string, string> = {
   updatenotice: 'title message',
   store: `
     product.no_items product.search_placeholder product.search_cancel product.detail.desc
-    product.detail.request_quote product.detail.add_to_cart error.loading_title error.loading_message
+    product.detail.request_quote product.detail.add_to_cart product.detail.added_to_cart error.loading_title
+    error.loading_message cart.title cart.items cart.empty cart.total cart.request_quote cart.decrease
+    cart.increase quote.title quote.items quote.no_items
   `,
   directory: `
     item.no_items item.search_placeholder item.search_cancel item.select_category item.detail.desc
-    item.detail.request_quote item.detail.add_to_cart error.loading_title error.loading_message
-    item.detail.contacts+ item.detail.social_networks+
+    item.detail.request_quote item.detail.add_to_cart item.detail.contacts item.detail.social_networks
+    item.detail.see_on_map error.loading_title error.loading_message
   `,
   menu: `
-    item.no_items item.search_placeholder item.search_cancel item.detail.desc item.detail.request_quote
-    item.detail.add_to_cart error.loading_title error.loading_message
+    item.no_items item.search_placeholder item.search_cancel item.select_category item.detail.desc
+    item.detail.request_quote item.detail.add_to_cart error.loading_title error.loading_message
   `,
+  blog: 'error.loading_title error.loading_message',
+  map: 'no_address error.title error.not_found open_in_maps',
+  chat: 'not_configured',
+  // An empty category level of the directory, menu or blog.
+  catalog: 'empty_level',
 };
 
-function expectedKeys(portuguese: boolean): string[] {
-  return Object.entries(VOCABULARY)
-    .flatMap(([section, names]) =>
-      names
-        .trim()
-        .split(/\s+/)
-        .map((name) => `${section}.${name}`),
-    )
-    .filter((key) => !key.endsWith(portuguese ? '-' : '+'))
-    .map((key) => key.replace(/[+-]$/, ''))
-    .sort();
-}
+const EXPECTED_KEYS: string[] = Object.entries(VOCABULARY)
+  .flatMap(([section, names]) =>
+    names
+      .trim()
+      .split(/\s+/)
+      .map((name) => `${section}.${name}`),
+  )
+  .sort();
 
 interface Entry {
   path: string[];
@@ -105,78 +108,87 @@ function textOf(file: object, key: string): unknown {
   return entriesOf(file).find((entry) => entry.path.join('.') === key)?.value;
 }
 
-const FILES: Array<[string, object, boolean, number]> = [
-  ['en', en, false, 194],
-  ['es', es, false, 194],
-  ['pt-BR', ptBR, true, 201],
+const FILES: Array<[string, object]> = [
+  ['en', en],
+  ['es', es],
+  ['pt-BR', ptBR],
 ];
 
-describe.each(FILES)('the %s language file', (_name, file, portuguese, count) => {
+describe.each(FILES)('the %s language file', (_name, file) => {
   const entries = entriesOf(file);
 
-  it(`holds exactly its ${count} keys, nested one member per name`, () => {
-    expect(entries.map((entry) => entry.path.join('.')).sort()).toEqual(expectedKeys(portuguese));
-    expect(entries).toHaveLength(count);
+  it(`holds exactly the ${EXPECTED_KEYS.length} keys of the vocabulary, nested one member per name`, () => {
+    expect(entries.map((entry) => entry.path.join('.')).sort()).toEqual(EXPECTED_KEYS);
+    expect(entries).toHaveLength(EXPECTED_KEYS.length);
     expect(entries.flatMap((entry) => entry.path).filter((name) => name.includes('.'))).toEqual([]);
   });
 
-  it('holds only texts', () => {
+  it('holds only texts, none of them cut off after a space', () => {
     expect(entries.filter((entry) => typeof entry.value !== 'string')).toEqual([]);
+    expect(entries.filter((entry) => /\s$/.test(entry.value as string))).toEqual([]);
   });
 });
 
 const FILE_BY_NAME: Record<string, object> = Object.fromEntries(FILES.map(([name, file]) => [name, file]));
 
-describe('irregular texts the language files keep as they are', () => {
-  const PT_NAME = 'Insira um nome válido.';
-  const SEND_FAILED_ES = 'Error al enviar tu mensaje ';
-  const IN_EVERY_FILE: Array<[string, string]> = [
-    ['QUOTATION.ERROR.INVALID_NAME', PT_NAME],
-    ['QUOTATION.ERROR.INVALID_EMAIL', 'Insira um email válido.'],
-    ['QUOTATION.ERROR.REQUIRED', 'Campo obrigatório'],
-    ['QUOTATION.ERROR.MIN_LEN', 'Sua mensagem deve conter ao menos 5 caracteres.'],
-    ['inactive.reload', 'Recarregar'],
-  ];
+// Letters that Portuguese has and Spanish and English lack, and Portuguese words that the screens
+// once showed to every user.
+const PORTUGUESE =
+  /[ãõçêôà]|\b(Insira|Campo|Sua|Seu|Você|Recarregar|Carrinho|Itens|Nenhum|Sair|Sim|Não|Erro|Grátis|Contatos|Selecione|Voltar|Fechar)\b/;
 
+describe.each(FILES.filter(([name]) => name !== 'pt-BR'))('the %s language file', (_name, file) => {
+  it('holds no Portuguese text', () => {
+    const portuguese = entriesOf(file)
+      .filter((entry) => PORTUGUESE.test(entry.value as string))
+      .map((entry) => `${entry.path.join('.')}: ${String(entry.value)}`);
+    expect(portuguese).toEqual([]);
+  });
+});
+
+describe('texts the language files keep as they are', () => {
   it.each<[string, string, string]>([
-    ...FILES.flatMap(([name]) => IN_EVERY_FILE.map(([key, text]): [string, string, string] => [name, key, text])),
-    ['en', 'CONTACTUS.ERROR.INVALID_NAME', PT_NAME],
-    [
-      'en',
-      'ERROR.LOADING_ERROR',
-      'An error ocurred while loading the app. Please, check your network connection and try again.',
-    ],
-    ['en', 'webpage.page_here', 'Click the link bellow to open the page.'],
-    ['en', 'profile.message', 'You info'],
-    ['en', 'directory.item.search_placeholder', 'Searcj'],
-    ['es', 'directory.item.search_placeholder', 'Searcj'],
+    ['pt-BR', 'store.product.detail.added_to_cart', 'O produto foi adicionado ao carrinho.'],
+    ['pt-BR', 'store.cart.title', 'Carrinho'],
+    ['pt-BR', 'store.cart.items', 'Itens'],
+    ['pt-BR', 'store.cart.empty', 'Seu carrinho está vazio.'],
+    ['pt-BR', 'store.cart.total', 'Total do pedido:'],
+    ['pt-BR', 'store.cart.request_quote', 'Solicitar cotação'],
+    ['pt-BR', 'store.quote.title', 'Cotação'],
+    ['pt-BR', 'store.quote.items', 'Itens para cotação'],
+    ['pt-BR', 'store.quote.no_items', 'Nenhum item'],
+    ['pt-BR', 'profile.logout_alert.title', 'Sair'],
+    ['pt-BR', 'profile.logout_alert.message', 'Tem certeza que deseja sair da sua conta?'],
+    ['pt-BR', 'profile.logout_alert.no', 'Não'],
+    ['pt-BR', 'profile.logout_alert.yes', 'Sim'],
+    ['pt-BR', 'map.error.title', 'Erro'],
+    ['pt-BR', 'map.error.not_found', 'Não foi possível localizar o endereço.'],
+    ['pt-BR', 'map.no_address', 'Endereço do mapa não configurado.'],
+    ['pt-BR', 'loyaltycard.free', 'Grátis'],
+    ['pt-BR', 'directory.item.detail.contacts', 'Contatos'],
+    ['pt-BR', 'directory.item.detail.social_networks', 'Redes sociais'],
+    ['pt-BR', 'directory.item.detail.see_on_map', 'Ver no mapa'],
     ['pt-BR', 'directory.item.search_placeholder', 'Buscar'],
+    ['pt-BR', 'menu.item.select_category', 'Selecione a categoria'],
+    ['pt-BR', 'customform.cancel', 'Cancelar'],
+    ['pt-BR', 'inactive.reload', 'Recarregar'],
+    ['pt-BR', 'mercadolivre.installments', '{{quantity}}x de'],
+    ['pt-BR', 'mercadolivre.open_listing', 'Ver anúncio completo'],
+    ['pt-BR', 'mercadolivre.errors.no_username', 'Nome de usuário não configurado.'],
+    ['pt-BR', 'chat.not_configured', 'ID do Site do Tawk.to não configurado.'],
+    ['pt-BR', 'webpage.close_btn', 'Fechar'],
+    ['pt-BR', 'GALLERY.CLOSE', 'Fechar'],
+    ['pt-BR', 'CONTACTUS.ERROR.INVALID_NAME', 'Insira um nome válido.'],
+    ['pt-BR', 'QUOTATION.ERROR.REQUIRED', 'Campo obrigatório'],
+    ['pt-BR', 'googlecalendar.alert.event_title', 'Evento'],
+    ['pt-BR', 'APP.NEEDS_LOGIN', 'Você precisa fazer login novamente.'],
+    ['pt-BR', 'APP.BACK_BUTTON', 'Voltar'],
     ['en', 'APP.BACK_BUTTON', ''],
     ['es', 'APP.BACK_BUTTON', ''],
-    ['pt-BR', 'APP.BACK_BUTTON', 'Voltar'],
-    ['es', 'ERROR.LOADING_ERROR', 'Se produjo un error al cargar la aplicación. '],
-    ['es', 'CONTACTUS.ERROR.SUBMISSION', SEND_FAILED_ES],
-    ['es', 'DELIVERY.ERROR.SUBMIT_MESSAGE', SEND_FAILED_ES],
-    ['es', 'customform.error.send_message', SEND_FAILED_ES],
-    ['es', 'login.login_btn', 'Registrarse'],
-    ['es', 'login.signup_btn', 'Regístrate'],
-    ['pt-BR', 'googlecalendar.alert.event_title', 'Evento'],
-    ['pt-BR', 'CONTACTUS.SUCCESS.SUBMIT_TITLE', 'Sucesso'],
-    ['pt-BR', 'APP.NEEDS_LOGIN', 'Você precisa fazer login novamente.'],
   ])('%s: %s reads "%s"', (name, key, text) => {
     expect(textOf(FILE_BY_NAME[name], key)).toBe(text);
   });
 
-  // These Spanish texts end after their first sentence, with the space that followed it.
-  it.each([
-    'webpage.info',
-    'signup.errors.error',
-    'recover.reset_success',
-    'recover.errors.submit',
-    'profile.errors.error',
-    'mercadolivre.errors.loading_message',
-    'googlecalendar.error.loading_message',
-  ])('es: %s is one sentence and a space', (key) => {
-    expect(textOf(es, key)).toMatch(/^[^.]+\. $/);
+  it.each(FILES)('%s: the instalment line keeps the place of the quantity', (_name, file) => {
+    expect(textOf(file, 'mercadolivre.installments')).toMatch(/^\{\{quantity\}\}\S* \S/);
   });
 });

@@ -1,8 +1,12 @@
-/** Reading owner colours and keeping text readable on them (a contrast of 4.5:1 or more). */
+/**
+ * Reading owner colours and keeping text readable on them (a contrast of 4.5:1 or more; 3:1 for icons
+ * and other shapes that are not text).
+ */
 
 type Rgb = readonly [number, number, number];
 
-const MIN_CONTRAST = 4.5;
+export const TEXT_CONTRAST = 4.5;
+export const SHAPE_CONTRAST = 3;
 
 /** The red, green and blue of an opaque hex or rgb() colour; null for anything else (names, see-through). */
 export function parseColor(color: string | null | undefined): Rgb | null {
@@ -35,14 +39,18 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 }
 
 /**
- * `text` when it reads well on `background`; otherwise black or white, whichever reads better.
- * Colours that cannot be judged (names, see-through, absent) are left as they are.
+ * `text` when it reads well on `background` (a contrast of `minimum` or more); otherwise black or white,
+ * whichever reads better. Colours that cannot be judged (names, see-through, absent) are left as they are.
  */
-export function readableOn(text: string | null | undefined, background: string | null | undefined) {
+export function readableOn(
+  text: string | null | undefined,
+  background: string | null | undefined,
+  minimum: number = TEXT_CONTRAST,
+) {
   const back = parseColor(background);
   if (!back) return text;
   const front = parseColor(text);
   if (text && !front) return text;
-  if (front && contrastRatio(front, back) >= MIN_CONTRAST) return text;
+  if (front && contrastRatio(front, back) >= minimum) return text;
   return contrastRatio([0, 0, 0], back) >= contrastRatio([255, 255, 255], back) ? '#000000' : '#ffffff';
 }

@@ -37,23 +37,20 @@ export class ScreenFeedback {
   }
 
   /**
-   * Runs `work` under a loading indicator without text, and dismisses the indicator whatever the
-   * outcome. The indicator is up before the work starts, so a quick answer cannot leave it behind.
+   * Runs `work` under a loading indicator without text (named for screen readers), and dismisses the
+   * indicator whatever the outcome. The indicator is up before the work starts, so a quick answer
+   * cannot leave it behind.
    */
   async whileLoading<T>(work: () => Promise<T>): Promise<T> {
-    const loading = await this.loadingCtrl.create();
+    const loading = await this.loadingCtrl.create({
+      htmlAttributes: { 'aria-label': this.translate.instant('APP.LOADING') },
+    });
     await loading.present();
     try {
       return await work();
     } finally {
       await loading.dismiss();
     }
-  }
-
-  /** A toast with a text as it stands (a fixed text of the screen), shown for `durationMs` at `position`. */
-  async toastText(message: string, durationMs: number, position: ToastPosition): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: durationMs, position });
-    await toast.present();
   }
 
   /** A toast with the text of a message key, shown for `durationMs` at `position`. */

@@ -80,12 +80,26 @@ describe('StartupService', () => {
     const element = document.createElement('page-home');
     element.innerHTML = content;
     const nav = {
-      getLength: async () => length,
+      canGoBack: async () => length > 1,
       getActive: async () => ({ component: active, element }),
       setRoot: vi.fn(),
     };
     await startup.refreshHomeIfIdle(nav as unknown as IonNav, app());
     expect(nav.setRoot).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
+  });
+
+  it('hands a failed early download to the root screen without asking again', () => {
+    const { startup } = setUp();
+    const http = TestBed.inject(HttpTestingController);
+    const url = `${ServiceConfig.API_ENDPOINT}/apps/${ServiceConfig.APP_ID}`;
+    startup.preloadDefinition();
+    http.expectOne(url).flush({ error: 'gone' }, { status: 403, statusText: 'Forbidden' });
+
+    let status = 0;
+    startup.definition().subscribe({ error: (error: { status: number }) => (status = error.status) });
+    http.expectNone(url);
+    expect(status).toBe(403);
+    http.verify();
   });
 
   it('hands the early definition download to the root screen once, then loads afresh', () => {

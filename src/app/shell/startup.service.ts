@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, shareReplay } from 'rxjs';
+import { Observable, ReplaySubject, share } from 'rxjs';
 import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
 import { AppDefinition, AppRecord } from '../core/app-definition.model';
 import { AppService } from '../core/app.service';
@@ -23,10 +23,19 @@ export class StartupService {
   private readonly push = inject(PushRegistration);
   private readonly translate = inject(TranslateService);
   private early: Observable<AppRecord> | null = null;
+  private showFirstRoot: () => void = () => undefined;
+  private readonly firstRoot = new Promise<void>((resolve) => (this.showFirstRoot = resolve));
 
   /** Starts loading the definition while the rest of start-up (language files) runs. */
   preloadDefinition(): void {
-    const early = this.appService.getApp(ServiceConfig.APP_ID).pipe(shareReplay(1));
+    // A cached start shows its first screen before the refresh behind it asks the service.
+    this.appService.holdRefreshUntil(this.firstRoot);
+    // A failure is kept for the root screen too (`shareReplay` would ask the service again for it).
+    const early = this.appService
+      .getApp(ServiceConfig.APP_ID)
+      .pipe(
+        share({ connector: () => new ReplaySubject<AppRecord>(1), resetOnError: false, resetOnRefCountZero: false }),
+      );
     early.subscribe({ error: () => undefined });
     this.early = early;
   }
@@ -36,6 +45,11 @@ export class StartupService {
     const early = this.early;
     this.early = null;
     return early ?? this.appService.getApp(ServiceConfig.APP_ID);
+  }
+
+  /** The first root screen is set (the home, the login or a status screen). */
+  firstRootSet(): void {
+    this.showFirstRoot();
   }
 
   /** An app that requires sign-in starts on the login screen while nobody is signed in; otherwise on home. */
@@ -69,9 +83,10 @@ export class StartupService {
    * the next start shows it.
    */
   async refreshHomeIfIdle(nav: IonNav, app: AppDefinition | null): Promise<void> {
-    const views = await nav.getLength();
+    // (Ionic's Angular nav has no `getLength`: a screen above the root is what `canGoBack` tells.)
+    if (await nav.canGoBack()) return;
     const active = await nav.getActive();
-    if (views !== 1 || active?.component !== HomePage) return;
+    if (active?.component !== HomePage) return;
     if (active.element?.querySelector('home-tabs')) return;
     await nav.setRoot(await this.firstScreen(app), undefined, { animated: false });
   }

@@ -180,13 +180,18 @@ describe('ProfilePage', () => {
     expect(overlays.loading.showing()).toBe(0);
   });
 
-  it('asks before signing out; "Não" changes nothing, "Sim" signs out to the login root', async () => {
+  it('asks before signing out; "no" changes nothing, "yes" signs out to the login root', async () => {
     const { page } = await render();
     await page.logout();
     const [confirm] = overlays.alerts.alerts;
-    expect([confirm.header, confirm.message]).toEqual(['Sair', 'Tem certeza que deseja sair da sua conta?']);
+    expect([confirm.header, confirm.message]).toEqual(['profile.logout_alert.title', 'profile.logout_alert.message']);
     const [no, yes] = confirm.buttons as AlertButton[];
-    expect([no.text, no.role, no.handler, yes.text]).toEqual(['Não', 'cancel', undefined, 'Sim']);
+    expect([no.text, no.role, no.handler, yes.text]).toEqual([
+      'profile.logout_alert.no',
+      'cancel',
+      undefined,
+      'profile.logout_alert.yes',
+    ]);
     expect(account.isLoggedIn()).toBe(true);
 
     await yes.handler?.(undefined);

@@ -15,7 +15,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -69,6 +69,7 @@ export class ProfilePage {
   private readonly accountSvc = inject(AccountService);
   private readonly feedback = inject(ScreenFeedback);
   private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
   readonly showsBirthdate = Boolean(this.app?.login?.fields?.birthdate);
@@ -121,11 +122,11 @@ export class ProfilePage {
 
   async logout(): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: 'Sair',
-      message: 'Tem certeza que deseja sair da sua conta?',
+      header: this.translate.instant('profile.logout_alert.title'),
+      message: this.translate.instant('profile.logout_alert.message'),
       buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.signOut() },
+        { text: this.translate.instant('profile.logout_alert.no'), role: 'cancel' },
+        { text: this.translate.instant('profile.logout_alert.yes'), handler: () => void this.signOut() },
       ],
     });
     await alert.present();

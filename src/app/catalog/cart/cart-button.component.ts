@@ -3,6 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { CartService } from './cart.service';
@@ -11,7 +12,7 @@ import { CartService } from './cart.service';
 @Component({
   selector: 'cart-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   styles: `
     ion-badge {
       position: absolute;
@@ -26,7 +27,7 @@ import { CartService } from './cart.service';
   `,
   template: `
     @if (cart.qty() > 0) {
-      <ion-button class="cart-button" aria-label="Carrinho" (click)="openCart()">
+      <ion-button class="cart-button" [attr.aria-label]="'store.cart.title' | translate" (click)="openCart()">
         <ion-icon slot="icon-only" name="cart" aria-hidden="true" />
         <ion-badge color="danger">{{ cart.qty() }}</ion-badge>
       </ion-button>

@@ -11,6 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
@@ -38,6 +39,7 @@ import { CartService } from './cart.service';
     IonLabel,
     IonButton,
     IonIcon,
+    TranslatePipe,
     PricePipe,
   ],
 })

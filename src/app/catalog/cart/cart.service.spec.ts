@@ -68,7 +68,22 @@ describe('CartService', () => {
       ],
       NaN,
     ],
-    ['a price with a decimal comma', [[product(1, '12,50'), 1]], 12],
+    [
+      'prices with a decimal comma and thousands points',
+      [
+        [product(1, '12,50'), 2],
+        [product(2, '1.234,50'), 1],
+      ],
+      1259.5,
+    ],
+    [
+      'an unreadable price',
+      [
+        [product(1, 4), 1],
+        [product(2, '1.2.3'), 1],
+      ],
+      NaN,
+    ],
   ] as const)('totals %s', (_label, lines, total) => {
     for (const [item, qty] of lines) for (let i = 0; i < qty; i++) cart.addItem(item);
     expect(cart.total()).toEqual(total);

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { PagedListStore } from '../../home/paged-list.store';
+import { PictureFallbackDirective } from '../../shell/picture-fallback/picture-fallback.directive';
 import { CatalogRecord } from '../catalog.model';
 
 /**
@@ -25,11 +26,14 @@ import { CatalogRecord } from '../catalog.model';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PagedListFillDirective,
+    PictureFallbackDirective,
   ],
   styles: `
+    /* Every row of cards as high as the highest: a card without a picture is as high as one with. */
     .catalog-cards {
       display: grid;
       grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
+      grid-auto-rows: 1fr;
       gap: 12px;
       padding: 12px;
     }
@@ -56,6 +60,11 @@ import { CatalogRecord } from '../catalog.model';
     .catalog-card b {
       padding: 8px;
     }
+    .catalog-card-name-only {
+      justify-content: center;
+      align-items: center;
+      text-align: center;
+    }
     ion-thumbnail img {
       object-fit: cover;
       object-position: center;
@@ -67,7 +76,10 @@ import { CatalogRecord } from '../catalog.model';
         @for (item of list().items(); track item.id) {
           <ion-item class="catalog-row" button detail="false" (click)="choose.emit(item)">
             @if (item.images?.length) {
-              <ion-thumbnail slot="start"><img [src]="item.images?.[0]" alt="" /></ion-thumbnail>
+              <ion-thumbnail slot="start"><img pictureFallback [src]="item.images?.[0]" alt="" /></ion-thumbnail>
+            } @else {
+              <!-- Keeps the title in line with the rows that have a picture. -->
+              <ion-thumbnail slot="start" aria-hidden="true" />
             }
             <ion-label
               ><h2>{{ item[titleField()] }}</h2></ion-label
@@ -85,9 +97,14 @@ import { CatalogRecord } from '../catalog.model';
     } @else if (layout() === 'columns') {
       <div class="catalog-cards">
         @for (item of list().items(); track item.id) {
-          <button type="button" class="catalog-card" (click)="choose.emit(item)">
+          <button
+            type="button"
+            class="catalog-card"
+            [class.catalog-card-name-only]="!item.images?.length && !placeholder()"
+            (click)="choose.emit(item)"
+          >
             @if (item.images?.length) {
-              <img [src]="item.images?.[0]" alt="" />
+              <img pictureFallback [src]="item.images?.[0]" alt="" />
             } @else if (placeholder()) {
               <img src="assets/imgs/noimage.png" alt="" />
             }

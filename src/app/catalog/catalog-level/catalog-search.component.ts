@@ -13,8 +13,11 @@ import { PagedListStore } from '../../home/paged-list.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSearchbar, TranslatePipe, ListStateComponent],
   template: `
+    <!-- The iOS look on every platform: its Cancel is a labelled button at the end, where Material's
+         is a back arrow at the start, a second one under the header's. -->
     <ion-searchbar
       class="catalog-search"
+      mode="ios"
       showCancelButton="always"
       [placeholder]="placeholderKey() | translate"
       [cancelButtonText]="cancelKey() | translate"

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * A row of pictures swiped sideways, one per slide, with an optional page indicator. Native scroll
@@ -7,6 +8,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
 @Component({
   selector: 'image-slides',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   styles: `
     :host {
       display: block;
@@ -54,7 +56,13 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
     }
   `,
   template: `
-    <div class="slides" tabindex="0" role="group" aria-roledescription="carousel" (scroll)="follow($event)">
+    <div
+      class="slides"
+      tabindex="0"
+      role="group"
+      [attr.aria-roledescription]="'APP.CAROUSEL' | translate"
+      (scroll)="follow($event)"
+    >
       @for (image of images(); track $index) {
         <div class="slide"><img [src]="image" alt="" loading="lazy" /></div>
       }

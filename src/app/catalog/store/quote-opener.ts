@@ -6,12 +6,20 @@ import { CartEntry } from '../catalog.model';
 @Injectable({ providedIn: 'root' })
 export class QuoteOpener {
   private readonly modalCtrl = inject(ModalController);
-  private open$: Promise<boolean> | null = null;
+  private opened = false;
 
-  /** One form at a time: a second tap while it opens or shows gets the same outcome. */
-  open(products: readonly CartEntry[]): Promise<boolean> {
-    this.open$ ??= this.show(products).finally(() => (this.open$ = null));
-    return this.open$;
+  /**
+   * One form at a time: a second tap while one opens or shows opens nothing and resolves to false at
+   * once, so only the tap that opened the form acts on its outcome.
+   */
+  async open(products: readonly CartEntry[]): Promise<boolean> {
+    if (this.opened) return false;
+    this.opened = true;
+    try {
+      return await this.show(products);
+    } finally {
+      this.opened = false;
+    }
   }
 
   private async show(products: readonly CartEntry[]): Promise<boolean> {

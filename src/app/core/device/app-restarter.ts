@@ -8,10 +8,14 @@ export abstract class AppRestarter {
   abstract restart(): void;
 }
 
-/** Reloading the document from its start address restarts the app, in a browser and in the native web view alike. */
+/**
+ * Reloading the document from its start address restarts the app, in a browser and in the native web
+ * view alike. The new start takes the place of the current history entry, so the browser's back
+ * button from the restarted app does not lead into the app as it was before.
+ */
 @Injectable()
 export class ReloadingAppRestarter extends AppRestarter {
   restart(): void {
-    window.location.assign(document.baseURI);
+    window.location.replace(document.baseURI);
   }
 }

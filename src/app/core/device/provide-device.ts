@@ -1,6 +1,8 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppRestarter, ReloadingAppRestarter } from './app-restarter';
+import { BackButton, CapacitorBackButton } from './back-button';
+import { HistoryBackButton } from './back-button.web';
 import { CapacitorEmbeddedBrowser, EmbeddedBrowser, WebEmbeddedBrowser } from './embedded-browser';
 import { CapacitorKeyboardAccessoryBar, KeyboardAccessoryBar, WebKeyboardAccessoryBar } from './keyboard-accessory-bar';
 import { KeyValueStore, SecureKeyValueStore } from './key-value-store';
@@ -28,6 +30,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: PushRegistration, useClass: CapacitorPushRegistration },
           { provide: EmbeddedBrowser, useClass: CapacitorEmbeddedBrowser },
           { provide: KeyboardAccessoryBar, useClass: CapacitorKeyboardAccessoryBar },
+          { provide: BackButton, useClass: CapacitorBackButton },
         ]
       : [
           WebKeyValueStore,
@@ -40,6 +43,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: PushRegistration, useClass: WebPushRegistration },
           { provide: EmbeddedBrowser, useClass: WebEmbeddedBrowser },
           { provide: KeyboardAccessoryBar, useClass: WebKeyboardAccessoryBar },
+          { provide: BackButton, useClass: HistoryBackButton },
         ],
     { provide: AppRestarter, useClass: ReloadingAppRestarter },
     // The stores are read synchronously from the first screen on, so they load before start-up.

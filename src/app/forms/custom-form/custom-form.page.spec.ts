@@ -88,7 +88,7 @@ describe('CustomFormPage', () => {
     ]);
     expect(element.textContent).not.toContain('Rate us');
     const select = element.querySelector<HTMLElement & { interface?: string; cancelText?: string }>('ion-select');
-    expect([select?.interface, select?.cancelText]).toEqual(['action-sheet', 'Cancelar']);
+    expect([select?.interface, select?.cancelText]).toEqual(['action-sheet', 'customform.cancel']);
     expect(Array.from(element.querySelectorAll('ion-select-option')).map((option) => option.textContent)).toEqual([
       'S',
       'M',

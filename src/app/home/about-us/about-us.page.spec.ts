@@ -45,6 +45,12 @@ describe('AboutUsPage', () => {
     const about = element.querySelector('ion-card rich-text');
     expect(about && richTextContent(about).querySelector('em')?.textContent).toBe('2009');
     expect(icons(element)).toEqual(['link', 'logo-facebook', 'logo-twitter', 'mail']);
+    expect([...element.querySelectorAll('ion-card ion-button')].map((button) => button.textContent?.trim())).toEqual([
+      'ABOUTUS.WEBSITE',
+      'Facebook',
+      'Twitter',
+      'ABOUTUS.EMAIL',
+    ]);
   });
 
   it.each<[string, ModuleFields, string[], string[]]>([
@@ -67,18 +73,32 @@ describe('AboutUsPage', () => {
     expect(device.browser.opened).toEqual([]);
   });
 
-  it.each([
-    ['www.example.com', 'http://www.example.com'],
-    ['https://example.com/a', 'https://example.com/a'],
-    ['http://example.com', 'http://example.com'],
-    ['HTTPS://EXAMPLE.COM', 'http://HTTPS://EXAMPLE.COM'],
-    ['javascript:alert(1)', 'http://javascript:alert(1)'],
-    [' www.example.com ', 'http://www.example.com'],
+  it.each<[string, string[]]>([
+    ['www.example.com', ['http://www.example.com']],
+    ['https://example.com/a', ['https://example.com/a']],
+    ['http://example.com', ['http://example.com']],
+    ['HTTPS://EXAMPLE.COM', ['http://HTTPS://EXAMPLE.COM']],
+    [' www.example.com ', ['http://www.example.com']],
+    // behind "http://" it is no web address at all: the opener refuses it
+    ['javascript:alert(1)', []],
   ])('open(%j) opens %j in the system browser', async (url, opened) => {
     const { page } = await render({});
-    page.open(url);
-    expect(device.browser.opened).toEqual([opened]);
+    await page.open(url);
+    expect(device.browser.opened).toEqual(opened);
     expect(device.browser.handedOver).toEqual([]);
+  });
+
+  it.each([
+    ['website', { website: 'flordetrigo.example' }, 'opened'],
+    ['mail', { email: 'hello@flordetrigo.example' }, 'handedOver'],
+  ] as const)('a double tap on the %s button opens one window', async (_, fields, list) => {
+    const { element } = await render(fields);
+    const button = element.querySelector<HTMLElement>('ion-card ion-button');
+    button?.click();
+    button?.click();
+    await vi.waitFor(() => expect(device.browser[list]).toHaveLength(1));
+    await Promise.resolve();
+    expect(device.browser.opened.length + device.browser.handedOver.length).toBe(1);
   });
 
   it('a tapped website button opens its address', async () => {

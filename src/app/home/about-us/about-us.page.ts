@@ -9,15 +9,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
-import { SystemBrowser } from '../../core/device/system-browser';
+import { LinkOpener } from '../../shell/link-opener';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { ModuleHeaderComponent } from '../module-header/module-header.component';
 import { ModulePage } from '../module-page';
 
-/** One of the link buttons of the about-us page. */
+/** One of the link buttons of the about-us page, named under its icon. */
 interface AboutLink {
   icon: 'link' | 'logo-facebook' | 'logo-twitter' | 'mail';
   target: string;
+  /** The network's own name, the same in every language; or `nameKey`, the language key of the name. */
+  name?: string;
+  nameKey?: string;
 }
 
 /** The business's about-us and mission texts, and buttons for its web, Facebook, Twitter and mail links. */
@@ -40,7 +43,7 @@ interface AboutLink {
   ],
 })
 export class AboutUsPage extends ModulePage {
-  private readonly browser = inject(SystemBrowser);
+  private readonly linkOpener = inject(LinkOpener);
 
   protected about: string | null = null;
   protected mission: string | null = null;
@@ -60,23 +63,25 @@ export class AboutUsPage extends ModulePage {
     const twitter = textOf(module.twitter);
     const email = textOf(module.email);
     const links: Array<AboutLink | null> = [
-      website ? { icon: 'link', target: website } : null,
-      facebook ? { icon: 'logo-facebook', target: facebook } : null,
-      twitter ? { icon: 'logo-twitter', target: twitter } : null,
-      email ? { icon: 'mail', target: `mailto:${email}` } : null,
+      website ? { icon: 'link', target: website, nameKey: 'ABOUTUS.WEBSITE' } : null,
+      facebook ? { icon: 'logo-facebook', target: facebook, name: 'Facebook' } : null,
+      twitter ? { icon: 'logo-twitter', target: twitter, name: 'Twitter' } : null,
+      email ? { icon: 'mail', target: `mailto:${email}`, nameKey: 'ABOUTUS.EMAIL' } : null,
     ];
     this.links = links.filter((entry) => entry !== null);
   }
 
-  /** Hands a link to the device: mail addresses to the mail app, anything else to the system browser. */
-  open(url: string): void {
+  /**
+   * Hands a link to the device: mail addresses to the mail app, anything else to the system browser
+   * (behind "http://" when it does not start with a lower-case web scheme). One tap opens one window;
+   * an address the opener refuses opens nothing. Resolves to whether it was opened.
+   */
+  open(url: string): Promise<boolean> {
     const target = url.trim();
-    if (target.startsWith('mailto:')) {
-      this.browser.handOver(target);
-      return;
-    }
-    const address = target.startsWith('http://') || target.startsWith('https://') ? target : `http://${target}`;
-    void this.browser.open(address);
+    if (target.startsWith('mailto:')) return this.linkOpener.open(target);
+    return this.linkOpener.open(
+      target.startsWith('http://') || target.startsWith('https://') ? target : `http://${target}`,
+    );
   }
 }
 

@@ -1,10 +1,12 @@
 import { AppDefinitionFields } from '../../core/app-definition.model';
 import {
+  entryColors,
   entryKind,
   gridColumns,
   homeBackground,
   homeLayout,
   homeStyleRules,
+  languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
   showsLogoInContent,
@@ -91,6 +93,18 @@ describe('home layout', () => {
     expect(showsLogoInContent(app, layout)).toBe(image);
   });
 
+  it.each<[string, App, string]>([
+    ['a grid', { style: { layout: 'icons-4col' } }, 'content'],
+    ['the list', { style: { layout: 'list' } }, 'content'],
+    ['an unknown layout', { style: { layout: 'grid' } }, 'content'],
+    ['tabs at the top', { style: { layout: 'tabs-top' }, login: { required: true } }, 'tab-bar'],
+    ['tabs at the bottom', { style: { layout: 'tabs-bottom' } }, 'tab-bar'],
+    ['the side menu with its bar', { style: { layout: 'sidemenu', home: { logoType: 'navbar' } } }, 'side-menu'],
+    ['the side menu without a bar (no menu button)', { style: { layout: 'sidemenu' } }, 'content'],
+  ])('the language picker of %s is in the %s', (_, app, place) => {
+    expect(languagePickerPlace(app, homeLayout(app))).toBe(place);
+  });
+
   describe('style rules', () => {
     const summary = (app: App, layout: string) =>
       homeStyleRules(app, layout).map(({ rule, important }) => [rule.selector, rule.properties, important]);
@@ -129,6 +143,31 @@ describe('home layout', () => {
       const rules = homeStyleRules({ style }, 'icons-2col');
       expect(rules[2].rule.properties['border-radius']).toBe(radius);
       expect(rules[0].rule.properties['background-color']).toBeUndefined();
+    });
+  });
+
+  describe('entry colours', () => {
+    const BROWN = '#5c361d';
+    // [layout, text colour, icon colour, row or tile colour] → [title colour, icon colour]
+    it.each<[string, string | undefined, string | undefined, string | undefined, string | null, string | null]>([
+      // The demo's list: dark brown titles on brown rows (1.38:1) turn white; its cream icons (10:1) stay.
+      ['list', '#3b2414', '#fdf3e4', BROWN, '#ffffff', '#fdf3e4'],
+      ['list', '#fdf3e4', '#fdf3e4', BROWN, '#fdf3e4', '#fdf3e4'],
+      // Light grey on white: titles need 4.5:1 (grey #777 has 4.48:1), icons 3:1.
+      ['list', '#777777', '#777777', '#ffffff', '#000000', '#777777'],
+      ['list', '#767676', '#bbbbbb', '#ffffff', '#767676', '#000000'],
+      ['list', undefined, undefined, '#222222', '#ffffff', '#ffffff'],
+      ['list', '#3b2414', '#3b2414', 'transparent', '#3b2414', '#3b2414'],
+      ['list', '#3b2414', 'peru', BROWN, '#ffffff', 'peru'],
+      // Grid titles lie on the background picture and keep the owner's colour; icons are judged on the tile.
+      ['icons-3col', '#3b2414', '#4a2c17', BROWN, '#3b2414', '#ffffff'],
+      ['icons-4col', '#3b2414', '#fdf3e4', BROWN, '#3b2414', '#fdf3e4'],
+      ['icons-2col', undefined, undefined, undefined, null, null],
+      // The tab bar judges its own colours; other layouts draw no entries.
+      ['tabs-top', '#3b2414', '#3b2414', BROWN, '#3b2414', '#3b2414'],
+      ['sidemenu', '#3b2414', '#3b2414', BROWN, '#3b2414', '#3b2414'],
+    ])('%s: text %s and icons %s on %s → %s and %s', (layout, textColor, iconColor, iconBgColor, title, icon) => {
+      expect(entryColors({ style: { textColor, iconColor, iconBgColor } }, layout)).toEqual({ title, icon });
     });
   });
 

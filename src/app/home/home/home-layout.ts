@@ -1,4 +1,5 @@
 import { AppDefinitionFields } from '../../core/app-definition.model';
+import { readableOn, SHAPE_CONTRAST } from '../../shell/contrast';
 import { CssRule } from '../../shell/css-rules';
 
 export const DEFAULT_LAYOUT = 'icons-3col';
@@ -39,6 +40,17 @@ export function isTabLayout(layout: string): boolean {
   return TAB_LAYOUTS.has(layout);
 }
 
+/**
+ * Where the home offers the language picker, one or two taps away in every layout: at the end of the
+ * tab bar, in the side menu that the bar's menu button opens, or else below the entries.
+ */
+export type LanguagePickerPlace = 'tab-bar' | 'side-menu' | 'content';
+
+export function languagePickerPlace(app: HomeApp, layout: string): LanguagePickerPlace {
+  if (isTabLayout(layout)) return 'tab-bar';
+  return layout === 'sidemenu' && showsNavbar(app) ? 'side-menu' : 'content';
+}
+
 /** The bar shows when the logo belongs in it or when sign-in is required, and only then. */
 export function showsNavbar(app: HomeApp): boolean {
   return app?.style?.home?.logoType === 'navbar' || app?.login?.required === true;
@@ -65,6 +77,33 @@ export function showsLogoBlock(app: HomeApp, layout: string): boolean {
 /** The block holds the logo image only for the "default" logo type; otherwise it stays empty. */
 export function showsLogoInContent(app: HomeApp, layout: string): boolean {
   return showsLogoBlock(app, layout) && app?.style?.home?.logoType === 'default';
+}
+
+/** The colours the home draws its entries in. */
+export interface EntryColors {
+  /** The module titles. */
+  readonly title: string | null;
+  /** The font icons, on their tile or row. */
+  readonly icon: string | null;
+}
+
+/**
+ * The owner's text and icon colours, where they read on what they are drawn over; otherwise black or
+ * white. List titles and icons lie on the row colour (`iconBgColor`), grid icons on their tile of that
+ * colour. Grid titles lie on the background picture, which cannot be judged, and keep the owner's
+ * colour; so does anything on a see-through or named colour.
+ */
+export function entryColors(app: HomeApp, layout: string): EntryColors {
+  const style = app?.style ?? {};
+  const title = textOrUndefined(style.textColor) ?? null;
+  const icon = textOrUndefined(style.iconColor) ?? null;
+  const kind = entryKind(layout);
+  if (kind !== 'list' && kind !== 'grid') return { title, icon };
+  const under = textOrUndefined(style.iconBgColor);
+  return {
+    title: kind === 'list' ? (readableOn(title, under) ?? null) : title,
+    icon: readableOn(icon, under, SHAPE_CONTRAST) ?? null,
+  };
 }
 
 /** One app-wide rule and whether its declarations are `!important`. */

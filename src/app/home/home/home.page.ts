@@ -20,12 +20,14 @@ import { TabsProvider } from '../tabs.provider';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
+  entryColors,
   entryKind,
   gridColumns,
   homeBackground,
   homeLayout,
   homeStyleRules,
   isTabLayout,
+  languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
   showsLogoInContent,
@@ -33,6 +35,7 @@ import {
   TabSelectEvent,
 } from './home-layout';
 import { ControlNameDirective } from '../../i18n/control-names';
+import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 
 /** A module entry as the grid and the list draw it. */
 interface HomeEntry {
@@ -66,6 +69,7 @@ interface HomeEntry {
     FaIconComponent,
     HomeTabsComponent,
     ProfileButtonComponent,
+    LanguagePickerComponent,
   ],
   // The root screen enables the side menu only over a home in the side-menu layout.
   host: { '[attr.data-layout]': 'layout' },
@@ -94,8 +98,11 @@ export class HomePage {
   protected readonly logoInContent = showsLogoInContent(this.app, this.layout);
   protected readonly menuButton = this.layout === 'sidemenu';
   protected readonly profileButton = this.app.login?.required === true;
+  protected readonly pickerInContent = languagePickerPlace(this.app, this.layout) === 'content';
   protected readonly iconColor = this.app.style?.iconColor ?? null;
   protected readonly textColor = this.app.style?.textColor ?? null;
+  /** The colours of the grid and list entries, kept readable on their tiles and rows. */
+  protected readonly entryColors = entryColors(this.app, this.layout);
   protected readonly entries: HomeEntry[] = this.modules.map((module) => {
     const customIcon = module.custom_icon === true;
     return { module, customIcon, tileColor: customIcon ? null : (this.app.style?.iconBgColor ?? null) };

@@ -6,7 +6,7 @@ import { numberedPages, PagedListStore } from '../paged-list.store';
 import { ListStateComponent } from './list-state.component';
 
 describe('ListStateComponent', () => {
-  async function render(page: () => Observable<string[]>): Promise<HTMLElement> {
+  async function render(page: (page: number) => Observable<string[]>) {
     TestBed.configureTestingModule({
       imports: [ListStateComponent],
       providers: [provideTestTranslations(), ...provideFakeOverlays().providers, PagedListStore],
@@ -21,14 +21,34 @@ describe('ListStateComponent', () => {
     fixture.componentRef.setInput('emptyText', 'list.no_items');
     fixture.componentRef.setInput('errorText', 'list.error.loading_message');
     await fixture.whenStable();
-    return fixture.nativeElement;
+    return { element: fixture.nativeElement as HTMLElement, fixture, list };
   }
 
   it.each([
-    ['an empty page', () => of([]), 'list.no_items'],
-    ['a page of items', () => of(['a']), ''],
-    ['a failed first page', () => throwError(() => new Error('down')), 'list.error.loading_message'],
-  ])('after %s shows %j', async (_label, page, text) => {
-    expect((await render(page)).textContent?.trim()).toBe(text);
+    ['an empty page', () => of([]), ['list.no_items']],
+    ['a page of items', () => of(['a']), []],
+    [
+      'a failed first page',
+      () => throwError(() => new Error('down')),
+      ['list.error.loading_message', 'ERROR.TRY_AGAIN'],
+    ],
+  ])('after %s shows %j', async (_label, page, texts) => {
+    const { element } = await render(page);
+    expect([...element.querySelectorAll('p, ion-button')].map((node) => node.textContent?.trim())).toEqual(texts);
+  });
+
+  it('"Try again" after a failed first page asks for the first page again and goes once the rows are in', async () => {
+    const asked: number[] = [];
+    let up = false;
+    const { element, fixture, list } = await render((page) => {
+      asked.push(page);
+      return up ? of(['a', 'b']) : throwError(() => new Error('down'));
+    });
+    up = true;
+    (element.querySelector('ion-button') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(asked).toEqual([1, 1]);
+    expect(list.items()).toEqual(['a', 'b']);
+    expect(element.querySelector('ion-button')).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PagedListView } from '../paged-list.store';
 
 /**
  * What a paged list shows besides its rows: the spinner of a load that uses no overlay, the empty
- * text once a load left the list empty, and, when a load failed with nothing to show, the error line.
- * Put it above the rows; the loading-error alert itself comes from the store.
+ * text once a load left the list empty, and, when a load failed with nothing to show, the error line
+ * and a "Try again" button that loads the list anew. Put it above the rows; the loading-error alert
+ * itself comes from the store.
  */
 @Component({
   selector: 'list-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, TranslatePipe],
+  imports: [IonButton, IonSpinner, TranslatePipe],
   styles: `
     :host {
       display: block;
@@ -24,6 +26,11 @@ import { PagedListView } from '../paged-list.store';
     p {
       padding: 0 16px;
     }
+    .list-state-retry {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+    }
   `,
   template: `
     @if (list().spinner()) {
@@ -35,6 +42,11 @@ import { PagedListView } from '../paged-list.store';
     @if (showError()) {
       <p class="list-state-error" role="alert">{{ errorText() | translate }}</p>
     }
+    @if (showRetry()) {
+      <div class="list-state-retry">
+        <ion-button fill="outline" (click)="list().reload()">{{ 'ERROR.TRY_AGAIN' | translate }}</ion-button>
+      </div>
+    }
   `,
 })
 export class ListStateComponent {
@@ -45,7 +57,10 @@ export class ListStateComponent {
   readonly errorText = input('');
 
   protected readonly showEmpty = computed(() => !!this.emptyText() && this.list().noItems() && !this.list().spinner());
-  protected readonly showError = computed(
-    () => !!this.errorText() && this.list().failed() && this.list().items().length === 0 && !this.list().loading(),
+  /** A load failed and left nothing to show. */
+  private readonly failedEmpty = computed(
+    () => this.list().failed() && this.list().items().length === 0 && !this.list().loading(),
   );
+  protected readonly showError = computed(() => !!this.errorText() && this.failedEmpty());
+  protected readonly showRetry = this.failedEmpty;
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -13,34 +14,87 @@ import { APP_LANGUAGES, LANGUAGE_NAMES, LanguageChoice } from '../language-choic
 const DEVICE = 'device';
 
 /**
- * The language picker of the side menu and the profile screen: the device's language, or English,
- * Español or Português, each named in its own language.
+ * The language picker of the side menu, the home screen and the profile screen: the device's
+ * language, or English, Español or Português, each named in its own language. `compact` draws it
+ * as a globe alone (the tab bar's), still named "Language" in the current language for screen readers.
  */
 @Component({
   selector: 'language-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [NgTemplateOutlet, IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
   template: `
-    <ion-item class="language-picker" lines="none">
-      <ion-icon slot="start" name="globe-outline" aria-hidden="true" />
+    <ng-template #options>
+      <ion-select-option [value]="device">{{ choice.texts().device }}</ion-select-option>
+      @for (language of languages; track language) {
+        <ion-select-option [value]="language" [attr.lang]="language">{{ names[language] }}</ion-select-option>
+      }
+    </ng-template>
+    @if (compact()) {
       <ion-select
+        class="language-picker-compact"
         interface="alert"
         okText="OK"
+        toggleIcon="globe-outline"
+        expandedIcon="globe-outline"
         [cancelText]="'profile.cancel' | translate"
         [label]="choice.texts().language"
         [value]="value()"
         (ionChange)="pick($event)"
       >
-        <ion-select-option [value]="device">{{ choice.texts().device }}</ion-select-option>
-        @for (language of languages; track language) {
-          <ion-select-option [value]="language" [attr.lang]="language">{{ names[language] }}</ion-select-option>
-        }
+        <ng-container *ngTemplateOutlet="options" />
       </ion-select>
-    </ion-item>
+    } @else {
+      <ion-item class="language-picker" lines="none">
+        <ion-icon slot="start" name="globe-outline" aria-hidden="true" />
+        <!-- The label above the choice, so that neither is cut in the narrow side menu. -->
+        <ion-select
+          interface="alert"
+          labelPlacement="stacked"
+          okText="OK"
+          [cancelText]="'profile.cancel' | translate"
+          [label]="choice.texts().language"
+          [value]="value()"
+          (ionChange)="pick($event)"
+        >
+          <ng-container *ngTemplateOutlet="options" />
+        </ion-select>
+      </ion-item>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    /* The globe alone: the label and the chosen language stay for screen readers only. */
+    .language-picker-compact {
+      width: auto;
+      min-height: 0;
+      height: 100%;
+      padding: 0 12px;
+      color: inherit;
+    }
+
+    .language-picker-compact::part(label),
+    .language-picker-compact::part(text) {
+      display: none;
+    }
+
+    .language-picker-compact::part(icon) {
+      width: 26px;
+      height: 26px;
+      margin: 0;
+      color: inherit;
+      opacity: 1;
+    }
   `,
 })
 export class LanguagePickerComponent {
   protected readonly choice = inject(LanguageChoice);
+
+  /** Draws the picker as a globe alone, for a bar with little room. */
+  readonly compact = input(false, { transform: booleanAttribute });
+
   protected readonly languages = APP_LANGUAGES;
   protected readonly names = LANGUAGE_NAMES;
   protected readonly device = DEVICE;

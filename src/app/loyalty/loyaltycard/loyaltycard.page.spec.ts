@@ -78,7 +78,7 @@ describe('LoyaltycardPage', () => {
       slot.textContent?.trim(),
     );
     expect(labels).toEqual(['4', '5']);
-    expect(element.querySelector('.stamp.freebie')?.textContent).toBe('Grátis');
+    expect(element.querySelector('.stamp.freebie')?.textContent).toBe('loyaltycard.free');
     expect(
       richTextContent(element.querySelector('rich-text.description') as Element).querySelector('b')?.textContent,
     ).toBe('stamps');
@@ -89,6 +89,28 @@ describe('LoyaltycardPage', () => {
     const { element } = await render({ module: { description: undefined, terms: '' } });
     expect(element.querySelector('rich-text')).toBeNull();
     expect(element.querySelector('.terms-button')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['not a number', 'ten'],
+    ['empty', ''],
+    ['0', 0],
+    ['negative', -4],
+    ['not whole', 2.5],
+  ])('a stamp count that is %s shows the not-configured notice and takes no code', async (_, size) => {
+    const { fixture, element, modals } = await render({ module: { type: size }, count: 2 });
+    expect(element.querySelector('.card-not-configured')?.textContent).toContain('loyaltycard.not_configured');
+    expect(element.querySelectorAll('.stamp')).toHaveLength(0);
+    expect(element.querySelector('.terms-button')).toBeNull();
+    await fixture.componentInstance.stampItem();
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('reads a stamp count written as text', async () => {
+    const { element, checked } = await render({ size: '4', count: 1 });
+    expect(checked()).toEqual([true, false, false, false]);
+    expect(element.querySelector('.card-not-configured')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,7 +28,16 @@ export interface StampSlot {
   templateUrl: './loyaltycard.page.html',
   styleUrl: './loyaltycard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, ModuleHeaderComponent, RichTextComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    ModuleHeaderComponent,
+    RichTextComponent,
+  ],
 })
 export class LoyaltycardPage extends ModulePage {
   private readonly stampSvc = inject(StampService);
@@ -43,6 +54,11 @@ export class LoyaltycardPage extends ModulePage {
     const module = this.module();
     return module ? cardSize(module) : 0;
   });
+  /**
+   * The card has a usable stamp count. Without one there is nothing to stamp: every accepted code
+   * would be a freebie, so the screen shows its notice and takes no code.
+   */
+  protected readonly configured = computed(() => this.size() > 0);
   /** A modal is open or opening: further taps wait for it. */
   private modalOpen = false;
 
@@ -69,6 +85,7 @@ export class LoyaltycardPage extends ModulePage {
 
   /** Opens the stamp screen; adds a stamp when it reports an accepted code. */
   async stampItem(): Promise<void> {
+    if (!this.configured()) return;
     const result = await this.openModal({
       component: LoyaltycardStampPage,
       componentProps: { app: this.appService.app, module: this.mod },

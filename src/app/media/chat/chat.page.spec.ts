@@ -49,13 +49,13 @@ describe('ChatPage', () => {
   });
 
   it.each([undefined, '', '5c0ffee15a1e0b1d5e7a9c42/default'])(
-    'with the id %j shows the fixed text and never the indicator',
+    'with the id %j says it is not set and never shows the indicator',
     async (tawkto_id) => {
       const { page, element, overlays, fixture } = await render(ChatPage, { tawkto_id });
       page.ionViewDidEnter();
       await fixture.whenStable();
       expect(element.querySelector('iframe')).toBeNull();
-      expect(element.querySelector('ion-content')?.textContent?.trim()).toBe('ID do Site do Tawk.to não configurado.');
+      expect(element.querySelector('ion-content')?.textContent?.trim()).toBe('chat.not_configured');
       expect(overlays.loading.indicators).toHaveLength(0);
     },
   );

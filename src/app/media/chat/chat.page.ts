@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { chatFrameAddress } from '../frame-address';
 import { OUTSIDE_HOSTS } from '../outside-hosts';
-
-/** Shown, the same in every language, when the module has no usable Tawk.to site id. */
-export const CHAT_NOT_CONFIGURED = 'ID do Site do Tawk.to não configurado.';
 
 /** The Tawk.to live chat of the business, in a sandboxed frame. */
 @Component({
@@ -16,14 +14,13 @@ export const CHAT_NOT_CONFIGURED = 'ID do Site do Tawk.to não configurado.';
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ModuleHeaderComponent],
+  imports: [IonContent, ModuleHeaderComponent, TranslatePipe],
 })
 export class ChatPage extends ModulePage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly hosts = inject(OUTSIDE_HOSTS);
   private readonly feedback = inject(ScreenFeedback);
 
-  protected readonly notConfigured = CHAT_NOT_CONFIGURED;
   protected chatUrl: SafeResourceUrl | null = null;
 
   private loaded = false;

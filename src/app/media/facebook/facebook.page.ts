@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
+import { ListStateComponent } from '../../home/list-state/list-state.component';
+import { PictureFallbackDirective } from '../../shell/picture-fallback/picture-fallback.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -51,6 +53,8 @@ const CLOCK_TICK_MS = 60_000;
     IonIcon,
     IonInfiniteScroll,
     PagedListFillDirective,
+    ListStateComponent,
+    PictureFallbackDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     ModuleHeaderComponent,

@@ -33,13 +33,20 @@ export function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; af
   return { photos, after: textOf(body['after_cursor']) || null };
 }
 
-/** An Instagram page: `items`, each picture at its standard resolution. */
-export function parseInstagramPhotos(body: unknown): GalleryPhoto[] {
+/**
+ * An Instagram page: `items`, each picture at its standard resolution, and `lastId`, the id of the
+ * answer's last photo (also when that photo cannot be shown), where the next page starts; null for a
+ * page without an id.
+ */
+export function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; lastId: Cursor } {
   if (!isObject(body)) throw new Error('Not a page of photos');
-  return photoList(body['items'], (photo) => {
+  const items = body['items'];
+  const photos = photoList(items, (photo) => {
     const url = textOf(dig(photo, 'images', 'standard_resolution', 'url'));
     return { id: textOf(photo['id']), thumbnail: url, full: url };
   });
+  const ids = (items as unknown[]).map((photo) => textOf(dig(photo, 'id'))).filter((id) => id !== '');
+  return { photos, lastId: ids.at(-1) ?? null };
 }
 
 /** The photo pages of a gallery module, from its Facebook page or its Instagram account. */
@@ -56,14 +63,15 @@ export class GalleryApi {
   }
 
   /**
-   * Paged by the id of the last photo loaded so far: a page without photos leaves the cursor where it
-   * was (the next scroll asks again), and the list ends only when no photo has been loaded at all.
+   * Paged by the id of the last photo the service has answered, whether or not it could be shown: a
+   * page without photos leaves the cursor where it was (the next scroll asks again), and the list ends
+   * only when no photo has been answered at all.
    */
   instagramPage(type: string, moduleId: unknown, maxId: Cursor): Observable<PageAnswer<GalleryPhoto, Cursor>> {
     return this.api.get('get-ig-results', type, id(moduleId), { params: { max_id: maxId } }).pipe(
       map((response) => parseInstagramPhotos(response.json())),
-      map((photos) => {
-        const next = photos.at(-1)?.id || maxId;
+      map(({ photos, lastId }) => {
+        const next = lastId ?? maxId;
         return { items: photos, next, end: next === null };
       }),
     );

@@ -82,6 +82,23 @@ describe('GalleryPage', () => {
     expect(scroll.off()).toBe(false);
   });
 
+  it('continues Instagram paging from the last photo answered, also when it cannot be shown', async () => {
+    const unusable = [
+      { id: 'ig19', images: { standard_resolution: { url: 'javascript:alert(1)' } } },
+      { id: 'ig20', images: {} },
+    ];
+    const { api, sources, scroll } = await render({ type: 'instagram', fb_id: '', ig_id: 'acct' }, [
+      { body: { items: [...igPhotos(1, 18), ...unusable] } },
+      { body: { items: [...igPhotos(21, 2), 'not a photo'] } },
+      { body: { items: igPhotos(23, 1) } },
+    ]);
+    await scroll.toEnd();
+    await scroll.toEnd();
+    expect(api.params()).toEqual([{ max_id: null }, { max_id: 'ig20' }, { max_id: 'ig22' }]);
+    expect(sources()).toHaveLength(21);
+    expect(new Set(sources()).size).toBe(21);
+  });
+
   it.each([
     ['an Instagram gallery without any photo', { type: 'instagram' }, [{ body: { items: [] } }]],
     ['a failed first page', { type: 'facebook' }, [{ fail: 500 }]],
@@ -110,7 +127,7 @@ describe('GalleryPage', () => {
     expect([api.calls.length, overlays.loading.indicators.length]).toEqual([0, 0]);
   });
 
-  it('opens the tapped photo alone, full size, once for a double tap', async () => {
+  it('opens the viewer on the tapped photo, full size, with the album loaded so far, once for a double tap', async () => {
     const { cells, overlays, fixture } = await render({ type: 'facebook' }, [{ body: { data: fbPhotos(0, 6) } }]);
     cells()[4].click();
     cells()[4].click();
@@ -118,7 +135,11 @@ describe('GalleryPage', () => {
     expect(overlays.modals.modals).toEqual([
       {
         component: PhotoViewerPage,
-        componentProps: { photos: ['https://img.example/f4.jpg'], index: 0, title: 'Photos' },
+        componentProps: {
+          photos: [0, 1, 2, 3, 4, 5].map((n) => `https://img.example/f${n}.jpg`),
+          index: 4,
+          title: 'Photos',
+        },
       },
     ]);
   });

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { PagedListStore } from '../../home/paged-list.store';
+import { PictureFallbackDirective } from '../../shell/picture-fallback/picture-fallback.directive';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
 import { GalleryApi, GalleryPhoto } from './gallery.api';
@@ -36,6 +37,7 @@ declare global {
     IonCardContent,
     IonInfiniteScroll,
     PagedListFillDirective,
+    PictureFallbackDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     ModuleHeaderComponent,
@@ -70,16 +72,19 @@ export class GalleryPage extends ModulePage {
     void this.list.load();
   }
 
-  /** Opens the photo at `index` alone in the photo viewer (once for a double tap); ignored while the hosting page drags. */
+  /**
+   * Opens the photo viewer on the photo at `index`, to swipe through the photos loaded so far (once for
+   * a double tap); ignored while the hosting page drags.
+   */
   async open(index: number): Promise<void> {
     if (!this.platform.isInstalled && globalThis._dragging === true) return;
-    const photo = this.list.items()[index];
-    if (!photo || this.viewing) return;
+    const photos = this.list.items();
+    if (!photos[index] || this.viewing) return;
     this.viewing = true;
     try {
       const viewer = await this.modalCtrl.create({
         component: PhotoViewerPage,
-        componentProps: { photos: [photo.full], index: 0, title: this.mod.title ?? '' },
+        componentProps: { photos: photos.map((photo) => photo.full), index, title: this.mod.title ?? '' },
       });
       await viewer.present();
     } finally {

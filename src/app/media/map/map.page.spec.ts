@@ -15,10 +15,11 @@ describe('MapPage', () => {
     const maps = new FakeMapsPlatform();
     setUp(maps);
     const { overlays, providers } = provideFakeOverlays();
+    const device = provideFakeDevice();
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
-        ...provideFakeDevice().providers,
+        ...device.providers,
         ...providers,
         { provide: MapsPlatform, useValue: maps },
         { provide: AppService, useValue: { app: new AppDefinition() } },
@@ -39,6 +40,7 @@ describe('MapPage', () => {
       maps,
       overlays,
       settle,
+      browser: device.device.browser,
     };
   }
 
@@ -80,11 +82,11 @@ describe('MapPage', () => {
     ],
     ['a success without results', 1, (maps: FakeMapsPlatform) => (maps.answer = { ok: true, positions: [] })],
     ['a platform that cannot be loaded', 0, (maps: FakeMapsPlatform) => (maps.unavailable = true)],
-  ])('after %s shows the "Erro" alert and no marker, and does not retry', async (_, lookups, setUp) => {
+  ])('after %s shows the not-found alert and no marker, and does not retry', async (_, lookups, setUp) => {
     const { page, maps, overlays, settle } = await render(ADDRESS, setUp);
     page.ionViewDidEnter();
     await settle();
-    expect(overlays.alerts.texts()).toEqual([['Erro', 'Não foi possível localizar o endereço.']]);
+    expect(overlays.alerts.texts()).toEqual([['map.error.title', 'map.error.not_found']]);
     expect(maps.maps.flatMap((map) => map.markers)).toHaveLength(0);
     expect(maps.lookups).toHaveLength(lookups);
     expect(overlays.loading.showing()).toBe(0);
@@ -104,13 +106,24 @@ describe('MapPage', () => {
     expect(maps.maps.flatMap((map) => map.markers)).toHaveLength(0);
   });
 
+  it('keeps the address on screen as text, with a link to the maps site, when the map cannot be drawn', async () => {
+    const { element, browser, fixture, settle } = await render(ADDRESS, (maps) => (maps.unavailable = true));
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('.map-canvas')).toBeNull();
+    // As text: the markup in the address is shown, never drawn.
+    expect(element.querySelector('.map-address')?.textContent).toBe(ADDRESS);
+    expect(element.querySelector('.map-address b')).toBeNull();
+    (element.querySelector('.map-open') as HTMLElement).click();
+    await settle();
+    expect(browser.opened).toEqual([`https://maps.google.com/?q=${encodeURIComponent(ADDRESS.trim())}`]);
+  });
+
   it.each([undefined, '', '   '])(
     'without an address (%j) shows the card, no map and no indicator',
     async (address) => {
       const { element, maps, overlays } = await render(address);
-      expect(element.querySelector('.map-not-configured')?.textContent?.trim()).toBe(
-        'Endereço do mapa não configurado.',
-      );
+      expect(element.querySelector('.map-not-configured')?.textContent?.trim()).toBe('map.no_address');
       expect(element.querySelector('.map-canvas')).toBeNull();
       expect([maps.maps.length, maps.lookups.length, overlays.loading.indicators.length]).toEqual([0, 0, 0]);
     },

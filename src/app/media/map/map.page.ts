@@ -10,10 +10,16 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { navigate } from 'ionicons/icons';
 import { LatLng, MapsPlatform, MapView } from '../../core/device/maps-platform';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
+import { LinkOpener } from '../../shell/link-opener';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 
 export interface MapPin {
@@ -24,17 +30,23 @@ export interface MapPin {
 const BUBBLE_ID = 'iw';
 const ZOOM = 14;
 
+/** The maps site's search for `address`; on a phone the system hands it to the maps app. */
+export function mapsSiteLink(address: string): string {
+  return `https://maps.google.com/?q=${encodeURIComponent(address)}`;
+}
+
 /** Where the business is: its address looked up once per screen, with one marker and its bubble. */
 @Component({
   selector: 'page-map',
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, ModuleHeaderComponent],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, TranslatePipe, ModuleHeaderComponent],
 })
 export class MapPage extends ModulePage {
   private readonly maps = inject(MapsPlatform);
   private readonly feedback = inject(ScreenFeedback);
+  private readonly links = inject(LinkOpener);
 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapCanvas');
 
@@ -44,12 +56,15 @@ export class MapPage extends ModulePage {
   loaded = false;
   readonly markers = signal<MapPin[]>([]);
   readonly clickedMarker = { content: signal<string | null>(null) };
+  /** The map platform could not be loaded: the screen shows the address as text instead. */
+  protected readonly drawFailed = signal(false);
 
   /** Aborted when the screen closes: a platform still loading or a lookup under way lets go of it. */
   private readonly closing = new AbortController();
 
   constructor() {
     super();
+    addIcons({ navigate });
     inject(DestroyRef).onDestroy(() => this.closing.abort());
     afterNextRender(() => void this.createMap());
   }
@@ -102,13 +117,19 @@ export class MapPage extends ModulePage {
     try {
       map = await this.maps.createMap(element, this.closing.signal);
     } catch {
-      if (!this.closing.signal.aborted) await this.locationError();
+      if (this.closing.signal.aborted) return;
+      this.drawFailed.set(true);
+      await this.locationError();
       return;
     }
     if (!this.closing.signal.aborted) this.onMapReady(map);
   }
 
+  protected async openInMaps(): Promise<void> {
+    await this.links.open(mapsSiteLink(this.address));
+  }
+
   private locationError(): Promise<void> {
-    return this.feedback.alertText('Erro', 'Não foi possível localizar o endereço.');
+    return this.feedback.alert('map.error.title', 'map.error.not_found');
   }
 }

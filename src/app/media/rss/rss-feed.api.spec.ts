@@ -3,7 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { OUTSIDE_HOSTS } from '../outside-hosts';
-import { decodeEntities, feedStatement, parseFeedAnswer, RssFeedApi, snippetOf, unwrapJsonp } from './rss-feed.api';
+import {
+  decodeEntities,
+  feedStatement,
+  parseFeedAnswer,
+  RssFeedApi,
+  snippetOf,
+  snippetTextOf,
+  unwrapJsonp,
+} from './rss-feed.api';
 
 describe('feedStatement', () => {
   it.each([
@@ -46,6 +54,18 @@ describe('snippetOf and decodeEntities', () => {
     ['', ''],
   ])('strips the tags of %j', (description, snippet) => {
     expect(snippetOf(description)).toBe(snippet);
+  });
+
+  it.each([
+    ['<p>First paragraph.</p><p>Second one.</p>', 'First paragraph. Second one.'],
+    ['Line one<br/>line two<BR>three', 'Line one line two three'],
+    ['<ul><li>rye</li><li>spelt</li></ul>', 'rye spelt'],
+    ['<table><tr><td>Mon</td><td>8&ndash;18</td></tr></table>', 'Mon 8–18'],
+    ['A <b>bold</b><i>italic</i> word', 'A bolditalic word'],
+    ['<pre>kept</pre><p\n class="x">next</p>', 'kept next'],
+    [undefined, ''],
+  ])('shows %j as %j, a space between paragraphs', (description, text) => {
+    expect(snippetTextOf(description)).toBe(text);
   });
 
   it('shows entities as their characters, and markup they spell as text', () => {

@@ -14,7 +14,7 @@ export interface FeedEntry {
   readonly description: string;
   /** `description` with every tag removed. */
   readonly contentSnippet: string;
-  /** The snippet as the text it reads, its entities turned into the characters they stand for. */
+  /** The snippet as the list shows it (`snippetTextOf`). */
   readonly snippetText: string;
 }
 
@@ -45,6 +45,21 @@ export function unwrapJsonp(text: string, callback: string): unknown {
 /** A description without its tags: every "<", run of characters other than ">", ">" is removed. */
 export function snippetOf(description: string | undefined): string {
   return description ? description.replace(/<[^>]+>/g, '') : '';
+}
+
+/** Tags that end a paragraph, line or cell: where one stands the shown snippet keeps a space. */
+const BLOCK_BOUNDARY =
+  /<\/?(?:p|div|br|hr|li|ul|ol|dl|dt|dd|h[1-6]|blockquote|pre|table|tr|td|th|section|article|figure|figcaption)\b[^>]*>/gi;
+
+/**
+ * The snippet as the list shows it: like `snippetOf`, but with a space where a paragraph, line or cell
+ * ended (so that two paragraphs do not run into one word), white space folded, and entities turned into
+ * the characters they stand for.
+ */
+export function snippetTextOf(description: string | undefined): string {
+  return decodeEntities(snippetOf((description ?? '').replace(BLOCK_BOUNDARY, ' ')))
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** Text with its HTML entities turned into characters; parsed as an inert document, nothing in it runs or loads. */
@@ -81,7 +96,7 @@ export function parseFeedAnswer(answer: unknown): FeedEntry[] | null {
       pubDate: memberText(item['pubDate']),
       description,
       contentSnippet,
-      snippetText: decodeEntities(contentSnippet),
+      snippetText: snippetTextOf(description),
     };
   });
 }

@@ -107,7 +107,7 @@ describe('WebPagePage', () => {
     expect(fixture.nativeElement.textContent).toContain('Order online');
   });
 
-  it('in the side-menu layout lays the view below the header with a "Fechar" close button', async () => {
+  it('in the side-menu layout lays the view below the header with its "close" button', async () => {
     const { page, view, fixture, keyboard, swipeGesture } = await render({
       installed: true,
       os: 'android',
@@ -117,7 +117,7 @@ describe('WebPagePage', () => {
     expect(view?.calls).toEqual([
       'create http://www.flordetrigo.example/orders 0 0 56 0',
       'load http://www.flordetrigo.example/orders',
-      'closeButtonText Fechar',
+      'closeButtonText webpage.close_btn',
       'show',
     ]);
     expect(document.body.classList).toContain('transparent');

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EmbeddedBrowser, EmbeddedBrowserView } from '../../core/device/embedded-browser';
 import { KeyboardAccessoryBar } from '../../core/device/keyboard-accessory-bar';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
@@ -13,8 +13,6 @@ import { ShowingLoads } from '../tab-selections';
 import { openableAddress, withScheme } from '../web-address';
 import { hidesCloseButton, webViewOffsets } from './web-view-offsets';
 
-/** The fixed label of the embedded view's close button, the same in every language. */
-export const CLOSE_BUTTON_TEXT = 'Fechar';
 const SIDE_MENU_WIDTH = 305;
 
 /**
@@ -36,6 +34,7 @@ export class WebPagePage extends ModulePage {
   private readonly nav = inject(IonNav);
   private readonly loads = new ShowingLoads();
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   protected readonly installed = this.platform.isInstalled;
   /** The link of the body, for a page address the app may open. */
@@ -96,7 +95,7 @@ export class WebPagePage extends ModulePage {
       this.view.load(url);
       this.view.addExitListener(this.exit);
       if (hidesCloseButton(this.appLayout, hideNavbar)) this.view.hideCloseButton();
-      this.view.setCloseButtonText(CLOSE_BUTTON_TEXT);
+      this.view.setCloseButtonText(this.translate.instant('webpage.close_btn'));
       this.view.show();
       this.rootElement().classList.add('transparent');
     } else if (this.installed) {

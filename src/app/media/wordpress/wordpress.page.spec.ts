@@ -80,6 +80,11 @@ describe('WordpressPage', () => {
     ]);
   });
 
+  it('names a post without a title by its address', async () => {
+    const { titles } = await render([{ body: [post(''), post('Buns'), { link: 'https://site.example/?p=7' }] }]);
+    expect(titles()).toEqual(['https://site.example/', 'Buns', 'https://site.example/?p=7']);
+  });
+
   it.each([
     ['in the answer', { body: { code: 'rest_post_invalid_page_number', data: { status: 400 } } }],
     ['as the status', { fail: 400, body: { code: 'rest_post_invalid_page_number', data: { status: 400 } } }],

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../home/list-state/list-fill.directive';
+import { ListStateComponent } from '../../home/list-state/list-state.component';
+import { PictureFallbackDirective } from '../../shell/picture-fallback/picture-fallback.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,6 +31,8 @@ import { WordpressApi, WordpressPost } from './wordpress.api';
     IonThumbnail,
     IonInfiniteScroll,
     PagedListFillDirective,
+    ListStateComponent,
+    PictureFallbackDirective,
     IonInfiniteScrollContent,
     ModuleHeaderComponent,
     RichTextComponent,

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   afterNextRender,
@@ -34,6 +35,7 @@ import { DeviceSplashScreen } from '../../core/device/splash-screen';
 import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
+import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../css-rules';
 import { FaIconComponent } from '../fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
@@ -79,9 +81,11 @@ export class AppRoot {
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
   private readonly opener = inject(ModuleOpener);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly document = inject(DOCUMENT);
 
   private readonly nav = viewChild.required(IonNav);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   /** Off until a screen that needs it is shown (see `allowMenu`). */
   private readonly sideMenu = viewChild.required(IonMenu);
   private readonly cssRules = new CssRuleSheet();
@@ -119,6 +123,8 @@ export class AppRoot {
         .subscribe((event) => this.followEntering(event.target));
       // A screen that a pop uncovers is shown a while before it is told that it enters.
       destroyRef.onDestroy(watchUncoveredScreens(nav, (screen) => this.followEntering(screen)));
+      // Android's back button and the browser's go back through the overlays, the menu and the stack.
+      destroyRef.onDestroy(this.backNavigation.watch(nav));
     });
     destroyRef.onDestroy(() => {
       this.loading?.unsubscribe();
@@ -154,9 +160,19 @@ export class AppRoot {
     });
   }
 
-  /** A side-menu entry was chosen: its module's screen goes on top of the stack. */
+  /**
+   * A side-menu entry was chosen: the menu switches sections, so its module's screen is shown right
+   * above the root (the home), in place of whatever was opened above it before, and one step back
+   * always returns to the home. The screen is pushed over the one shown, then those between are
+   * taken out; choosing the module already shown there changes nothing.
+   */
   async openPage(module: ModuleDefinition): Promise<void> {
-    await this.opener.open(this.nav(), module);
+    const stack = this.navElement().nativeElement;
+    const [length, top] = await Promise.all([stack.getLength(), stack.getActive()]);
+    if (length === 2 && top?.params?.['module'] === module) return;
+    if (!(await this.opener.open(this.nav(), module))) return;
+    const between = (await stack.getLength()) - 2;
+    if (between > 0) await stack.removeIndex(1, between);
   }
 
   menuOpen(): void {
@@ -245,14 +261,24 @@ export class AppRoot {
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
     await this.setRoot(await this.startup.firstScreen(this.app));
-    this.showMenuEntries();
-    void this.splashScreen.hide();
+    this.firstRootShown();
   }
 
   private async showLoadFailure(error: unknown): Promise<void> {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = await this.startup.failureScreen(status);
     await this.setRoot(screen, params);
+    this.firstRootShown();
+  }
+
+  /**
+   * The first root is drawn: the start-up indicator of index.html (drawn without script from the
+   * first paint) and the installed app's splash screen give way to it, and the background refresh
+   * may start.
+   */
+  private firstRootShown(): void {
+    this.document.getElementById('startup-indicator')?.remove();
+    this.startup.firstRootSet();
     this.showMenuEntries();
     void this.splashScreen.hide();
   }

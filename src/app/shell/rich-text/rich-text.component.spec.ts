@@ -5,8 +5,9 @@ const CONTENT =
   '<p>Hi <b>there</b></p><iframe src="https://www.youtube.com/embed/abc123"></iframe><img src="x" onerror="alert(1)">';
 
 describe('RichTextComponent', () => {
-  async function render(html: string | null, mode?: RichTextMode): Promise<HTMLElement> {
+  async function render(html: string | null, mode?: RichTextMode, hostClass?: string): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(RichTextComponent);
+    if (hostClass) fixture.nativeElement.classList.add(hostClass);
     fixture.componentRef.setInput('html', html);
     if (mode) fixture.componentRef.setInput('mode', mode);
     await fixture.whenStable();
@@ -28,6 +29,30 @@ describe('RichTextComponent', () => {
     const host = await render(null, mode);
     expect(host.innerHTML).toBe('');
     expect(richTextContent(host).innerHTML).toBe('');
+  });
+
+  const VIDEO = 'https://www.youtube.com/embed/M7lc1UVf-VE';
+  const OTHER = 'https://booking.example/table';
+  it.each<[string, string, boolean, string | null]>([
+    [
+      'a video of 560 × 315',
+      `src="${VIDEO}" width="560" height="315"`,
+      false,
+      'aspect-ratio: 560 / 315; height: auto;',
+    ],
+    [
+      'the same where frames fill',
+      `src="${VIDEO}" width="560" height="315"`,
+      true,
+      'aspect-ratio: 560 / 315; height: auto;',
+    ],
+    ['a video without a size', `src="${VIDEO}"`, true, 'aspect-ratio: 16 / 9; height: auto; width: 100%;'],
+    ['another sized frame', `src="${OTHER}" width="400" height="300"`, false, 'aspect-ratio: 400 / 300; height: auto;'],
+    ['another sized frame where frames fill', `src="${OTHER}" width="400" height="300"`, true, null],
+    ['a frame sized in per cent', `src="${OTHER}" width="100%" height="300"`, false, null],
+  ])('%s keeps its proportions within the width: %j', async (_label, attributes, fill, style) => {
+    const host = await render(`<iframe ${attributes}></iframe>`, 'owner', fill ? 'rich-text-frames-fill' : undefined);
+    expect(richTextContent(host).querySelector('iframe')?.getAttribute('style') ?? null).toBe(style);
   });
 
   it("keeps an owner's style element inside the text's own shadow root, out of the page", async () => {

@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { sanitizeOwnerHtml, sanitizeStrictHtml } from './rich-text.sanitizer';
+import { isPlayerFrame, sanitizeOwnerHtml, sanitizeStrictHtml } from './rich-text.sanitizer';
 
 /** `owner`: text the app's owner wrote, frames included; `sanitized`: formatting, links and media only. */
 export type RichTextMode = 'owner' | 'sanitized';
@@ -101,7 +101,27 @@ export class RichTextComponent {
     const content = this.host.ownerDocument.createElement('div');
     content.className = classes.join(' ');
     content.innerHTML = html;
+    keepFrameProportions(content, classes.includes('frames-fill'));
     this.ownerText.replaceChildren(base, content);
+  }
+}
+
+/**
+ * Frames keep their proportions within the text's width. One that gives its size in pixels (a video
+ * player's 560 × 315) shrinks to the width and its height follows. A video player's frame always keeps
+ * its proportions (16:9 when it gives none, taking the full width), even where other frames fill the
+ * text's box (`fill`).
+ */
+function keepFrameProportions(content: HTMLElement, fill: boolean): void {
+  for (const frame of content.querySelectorAll('iframe')) {
+    const width = Number(frame.getAttribute('width'));
+    const height = Number(frame.getAttribute('height'));
+    const sized = width > 0 && height > 0;
+    const video = isPlayerFrame(frame.getAttribute('src'));
+    if (!video && (fill || !sized)) continue;
+    frame.style.aspectRatio = sized ? `${width} / ${height}` : '16 / 9';
+    frame.style.height = 'auto';
+    if (!sized) frame.style.width = '100%';
   }
 }
 

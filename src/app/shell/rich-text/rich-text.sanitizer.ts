@@ -217,6 +217,15 @@ const PLAYER_HOSTS: ReadonlySet<string> = new Set(
   }),
 );
 
+/** Whether a frame's address is one of the video players' (`playerHosts`): such a frame shows a video. */
+export function isPlayerFrame(src: string | null, playerHosts: ReadonlySet<string> = PLAYER_HOSTS): boolean {
+  try {
+    return playerHosts.has(new URL(src ?? '').host);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The https address a frame of owner text loads, or null when it may not be shown: a protocol-relative
  * address ("//host/…") gets https; a plain http address gets https when its host is one of

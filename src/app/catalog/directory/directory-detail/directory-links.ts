@@ -14,7 +14,9 @@ export type ContactKind = 'phone' | 'email' | 'website' | 'map';
 
 export interface ContactRow {
   readonly kind: ContactKind;
+  /** The item's own text (its phone, e-mail or site), or a language key of the app's words. */
   readonly text: string;
+  readonly translated?: true;
   readonly url: string;
 }
 
@@ -31,7 +33,8 @@ export function contactRows(item: DirectoryItem): ContactRow[] {
   if (filled(item.phone)) rows.push({ kind: 'phone', text: item.phone, url: `tel:${item.phone}` });
   if (filled(item.email)) rows.push({ kind: 'email', text: item.email, url: `mailto:${item.email}` });
   if (filled(item.website)) rows.push({ kind: 'website', text: item.website, url: item.website });
-  if (filled(item.address)) rows.push({ kind: 'map', text: 'Ver no mapa', url: mapsLink(item.address) });
+  if (filled(item.address))
+    rows.push({ kind: 'map', text: 'directory.item.detail.see_on_map', translated: true, url: mapsLink(item.address) });
   return rows;
 }
 

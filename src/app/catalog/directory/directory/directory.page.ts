@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { ListStateComponent } from '../../../home/list-state/list-state.component';
 import { PagedListStore } from '../../../home/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { DirectoryApi } from '../../catalog.api';
@@ -27,6 +28,7 @@ import { DirectoryDetailPage } from '../directory-detail/directory-detail.page';
     CategoryListComponent,
     CatalogSearchComponent,
     CatalogItemsComponent,
+    ListStateComponent,
   ],
 })
 export class DirectoryPage extends CatalogLevelPage<DirectoryItem> {

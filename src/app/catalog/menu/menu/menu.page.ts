@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { PagedListStore } from '../../../home/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
@@ -25,6 +26,7 @@ import { MenuDetailPage } from '../menu-detail/menu-detail.page';
     CategoryListComponent,
     CatalogSearchComponent,
     CatalogItemsComponent,
+    TranslatePipe,
   ],
 })
 export class MenuPage extends CatalogLevelPage<MenuItem> {

@@ -29,6 +29,7 @@ import { CONTACT_ALERTS } from '../../../forms/submission-texts';
 import { StoreApi } from '../../catalog.api';
 import { CartEntry } from '../../catalog.model';
 import { PricePipe } from '../../price';
+import { ControlNameDirective } from '../../../i18n/control-names';
 
 /** The quote request: the contact form's fields and the products to quote, sent to the store. */
 @Component({
@@ -56,6 +57,7 @@ import { PricePipe } from '../../price';
     TranslatePipe,
     PricePipe,
     ContactFieldsComponent,
+    ControlNameDirective,
   ],
 })
 export class StoreContactFormPage {

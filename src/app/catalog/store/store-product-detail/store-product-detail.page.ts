@@ -59,7 +59,7 @@ export class StoreProductDetailPage {
   /** One more unit in the cart, confirmed by a toast. */
   async addToCart(product: Product): Promise<void> {
     this.cart.addItem(product);
-    await this.feedback.toastText('O produto foi adicionado ao carrinho.', 3000, 'bottom');
+    await this.feedback.toast('store.product.detail.added_to_cart', 3000, 'bottom');
   }
 
   /** The quote form for this product alone; the cart is left as it is whatever the outcome. */

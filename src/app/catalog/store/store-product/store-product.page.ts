@@ -6,6 +6,7 @@ import { PagedListFillDirective } from '../../../home/list-state/list-fill.direc
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
+import { PictureFallbackDirective } from '../../../shell/picture-fallback/picture-fallback.directive';
 import { ModulePage } from '../../../home/module-page';
 import { numberedPages, PagedListStore } from '../../../home/paged-list.store';
 import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
@@ -34,6 +35,7 @@ export const PRODUCT_ROW_PX = 72;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     PricePipe,
+    PictureFallbackDirective,
     ModuleHeaderComponent,
     CatalogSearchComponent,
     CartButtonComponent,

@@ -22,6 +22,7 @@ import Swiper from 'swiper';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { readableOn } from '../../../shell/contrast';
 import { FaIconComponent } from '../../../shell/fa-icon/fa-icon.component';
+import { LanguagePickerComponent } from '../../../i18n/language-picker/language-picker.component';
 import { ModuleOpener } from '../../module-opener.service';
 import { TabSelectEvent } from '../home-layout';
 
@@ -35,16 +36,17 @@ interface HomeTab {
 }
 
 /**
- * The tab control of the tab layouts: a scrollable bar with one button per module and swipeable
- * pages, each holding its own navigation stack whose root is the module's screen. A tab's screen is
- * loaded the first time the tab is shown and kept from then on.
+ * The tab control of the tab layouts: a scrollable bar with one button per module (and the language
+ * picker at its end) and swipeable pages, each holding its own navigation stack whose root is the
+ * module's screen. A tab's screen is loaded the first time the tab is shown and kept from then on;
+ * the selected tab's page carries `tab-page-selected`.
  */
 @Component({
   selector: 'home-tabs',
   templateUrl: './home-tabs.component.html',
   styleUrl: './home-tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonNav, FaIconComponent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonNav, FaIconComponent, LanguagePickerComponent],
   host: {
     '[class.tabs-top]': "position() === 'top'",
     '[class.tabs-bottom]': "position() === 'bottom'",

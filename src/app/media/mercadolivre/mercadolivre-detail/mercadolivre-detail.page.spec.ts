@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakeDevice } from '../../../../testing/device.fake';
-import { provideTestTranslations } from '../../../../testing/translations.fake';
+import { provideLanguageFile } from '../../../../testing/translations.fake';
 import { ListingDetail } from '../mercadolivre.api';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 
@@ -9,7 +9,7 @@ const plain = (text: string | null | undefined) => (text ?? '').replace(/[\u00a0
 describe('MercadolivreDetailPage', () => {
   async function render(product: Partial<ListingDetail>, installments: object | null = null) {
     const { device, providers } = provideFakeDevice({ tag: 'pt-BR' });
-    TestBed.configureTestingModule({ providers: [provideTestTranslations(), ...providers] });
+    TestBed.configureTestingModule({ providers: [provideLanguageFile('pt-BR'), ...providers] });
     const fixture = TestBed.createComponent(MercadolivreDetailPage);
     fixture.componentRef.setInput('product', { title: 'Pão', price: 28.9, pictures: [], permalink: '', ...product });
     fixture.componentRef.setInput('installments', installments);
@@ -42,10 +42,10 @@ describe('MercadolivreDetailPage', () => {
   it.each([
     ['https://produto.mercadolivre.com.br/MLB-1', ['https://produto.mercadolivre.com.br/MLB-1']],
     ['javascript:alert(1)', []],
-  ])('"Ver anúincio completo" opens %s through the link opener', async (permalink, opened) => {
+  ])('"Ver anúncio completo" opens %s through the link opener', async (permalink, opened) => {
     const { element, device } = await render({ permalink });
     const button = element.querySelector<HTMLElement>('.ml-open');
-    expect(button?.textContent?.trim()).toBe('Ver anúincio completo');
+    expect(button?.textContent?.trim()).toBe('Ver anúncio completo');
     button?.click();
     await Promise.resolve();
     expect(device.browser.opened).toEqual(opened);

@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { AppLocale } from '../../../i18n/app-locale';
@@ -27,6 +28,7 @@ import { Installments, ListingDetail } from '../mercadolivre.api';
     IonCardContent,
     IonButton,
     CurrencyPipe,
+    TranslatePipe,
   ],
 })
 export class MercadolivreDetailPage {

@@ -3,9 +3,10 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { provideFakeDevice } from '../../../../testing/device.fake';
 import { FakeOverlays, provideFakeOverlays } from '../../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../../testing/translations.fake';
+import { provideLanguageFile, provideTestTranslations } from '../../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../../core/app-definition.model';
 import { AppService } from '../../../core/app.service';
+import { languageFor } from '../../../i18n/language';
 import { MercadolivreDetailPage } from '../mercadolivre-detail/mercadolivre-detail.page';
 import { MercadolivrePage } from './mercadolivre.page';
 
@@ -16,12 +17,12 @@ describe('MercadolivrePage', () => {
   let http: HttpTestingController;
   let overlays: FakeOverlays;
 
-  async function render(username: unknown = 'SELLER', tag = 'pt-BR') {
+  async function render(username: unknown = 'SELLER', tag = 'pt-BR', translations = provideTestTranslations()) {
     const fake = provideFakeOverlays();
     overlays = fake.overlays;
     TestBed.configureTestingModule({
       providers: [
-        provideTestTranslations(),
+        translations,
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideFakeDevice({ tag }).providers,
@@ -64,16 +65,16 @@ describe('MercadolivrePage', () => {
 
   it.each([null, '', '  ', 42])('with the user name %j says so and asks for nothing', async (username) => {
     const { element } = await render(username);
-    expect(element.querySelector('.ml-note')?.textContent).toBe('Nome de usuário não configurado.');
+    expect(element.querySelector('.ml-note')?.textContent).toBe('mercadolivre.errors.no_username');
     expect(element.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
   it.each([
     ['pt-BR', 'R$ 1.234,50', '10x de R$ 123,45'],
-    ['en-US', 'R$1,234.50', '10x de R$123.45'],
-    ['es-ES', '1.234,50 R$', '10x de 123,45 R$'],
+    ['en-US', 'R$1,234.50', '10 installments of R$123.45'],
+    ['es-ES', '1.234,50 R$', '10 cuotas de 123,45 R$'],
   ])('in %s shows the price as %s and the instalment line as %s', async (tag, price, line) => {
-    const { element, settle } = await render('SELLER', tag);
+    const { element, settle } = await render('SELLER', tag, provideLanguageFile(languageFor(tag)));
     expectPage(1).flush(
       results(LISTING, { ...LISTING, id: 'MLB2', installments: undefined, thumbnail: 'https://x/t.png' }),
     );

@@ -8,8 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import { PagedListFillDirective } from '../../../home/list-state/list-fill.directive';
 import { ListStateComponent } from '../../../home/list-state/list-state.component';
+import { PictureFallbackDirective } from '../../../shell/picture-fallback/picture-fallback.directive';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModulePage } from '../../../home/module-page';
 import { PagedListStore, ScrollLoader } from '../../../home/paged-list.store';
@@ -32,9 +35,12 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    PagedListFillDirective,
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
+    PictureFallbackDirective,
+    TranslatePipe,
   ],
 })
 export class MercadolivrePage extends ModulePage {

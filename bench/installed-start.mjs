@@ -1,0 +1,100 @@
+// The installed app's start from its cache, against the blank app's start: our production build in the
+// installed app's web view (Capacitor's bridge script with the plugin stand-ins of the end-to-end tests,
+// e2e/support/native-device.mjs) on a device whose cache holds the demo definition, with the service out of
+// reach (its port closed: the network is cut); the app's files come from the device. The blank app of
+// bench/blank starts in a plain page, its files served the same way. Both at 4× CPU slowdown, each load in
+// a fresh browser context, alternating; medians of the time until the home's 12th tile shows its icon.
+// Alone: node bench/installed-start.mjs (builds when dist/app or dist/bench-blank is missing).
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app.mjs';
+import { DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
+import { NativeDevice } from '../e2e/support/native-device.mjs';
+import { startStaticServer } from '../e2e/support/static-server.mjs';
+import { build, CONTEXT, measuredLoad, median, PROFILES } from './startup.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
+const root = new URL('../', import.meta.url).pathname;
+const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
+const BLANK = join(root, 'dist/bench-blank/');
+
+/** A port nothing listens on. */
+async function closedPort() {
+  const server = createServer();
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address();
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+/** The demo definition as the service gives it, with its addresses on `apiHost`. */
+async function demoDefinition(apiHost) {
+  const api = buildServer({ appId: DEMO_APP_ID, logger: false });
+  const answer = await api.inject({
+    method: 'GET',
+    url: `/v2/apps/${DEMO_APP_ID}`,
+    headers: { host: new URL(apiHost).host },
+  });
+  await api.close();
+  return answer.body;
+}
+
+export async function run() {
+  if (!existsSync(join(OURS, 'index.html')) || !existsSync(join(BLANK, 'index.html'))) build();
+  const apiHost = `http://localhost:${await closedPort()}`;
+  const definition = await demoDefinition(apiHost);
+  const settings = { ...settingsFromEnv({}), appId: DEMO_APP_ID, apiHost };
+  const ours = await startStaticServer({ root: OURS, settings });
+  const blank = await startStaticServer({ root: BLANK, settings });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const samples = { installed: [], blank: [] };
+  const calls = [];
+  try {
+    const startInstalled = async () => {
+      const context = await browser.newContext(CONTEXT);
+      const device = new NativeDevice('android');
+      device.preferences.set(`_app${DEMO_APP_ID}`, definition);
+      try {
+        const sample = await measuredLoad(context, ours.url + '/', PROFILES.local, (page) =>
+          device.install(page, ours.url),
+        );
+        calls.push(device.calls.length);
+        return sample;
+      } finally {
+        await context.close();
+      }
+    };
+    const startBlank = async () => {
+      const context = await browser.newContext(CONTEXT);
+      try {
+        return await measuredLoad(context, blank.url + '/', PROFILES.local);
+      } finally {
+        await context.close();
+      }
+    };
+    for (let round = 0; round < RUNS; round++) {
+      const order = round % 2 ? ['blank', 'installed'] : ['installed', 'blank'];
+      for (const app of order) samples[app].push(await (app === 'installed' ? startInstalled() : startBlank()));
+    }
+  } finally {
+    await browser.close();
+    await ours.close();
+    await blank.close();
+  }
+  const installed = median(samples.installed.map((sample) => sample.time));
+  const blankTime = median(samples.blank.map((sample) => sample.time));
+  console.log(
+    `\nInstalled start from the cache, network cut, 4x CPU, medians of ${RUNS} starts per app (alternating):`,
+  );
+  console.log('app                         | 12th tile drawn');
+  console.log(`installed, from the cache   | ${`${installed.toFixed(0)} ms`.padStart(15)}`);
+  console.log(`blank app                   | ${`${blankTime.toFixed(0)} ms`.padStart(15)}`);
+  console.log(`ratio                       | ${`${(installed / blankTime).toFixed(2)}x`.padStart(15)}`);
+  console.log(`(native calls per start: ${median(calls)})`);
+  return { installed, blank: blankTime };
+}
+
+if (process.argv[1] === new URL(import.meta.url).pathname) await run();
