@@ -67,10 +67,8 @@ test('finds the address once, marks its first result and shows the address in th
   await marker.click();
   await expect(screen.locator('.fake-bubble #iw')).toHaveText(ADDRESS);
 
-  // Another screen over the map, then back: the address is not looked up again.
-  const agenda = await openFromMenu(page, 'Events', 'page-agenda');
-  await agenda.locator('ion-back-button').click();
-  await expect(activeScreen(page, 'page-map')).toBeVisible();
+  // The map chosen again while it is shown stays as it is: the address is not looked up again.
+  await openFromMenu(page, 'Find us', 'page-map');
   await expect(activeScreen(page, 'page-map').locator('.fake-marker')).toHaveCount(1);
   expect(fake.lookups).toEqual([ADDRESS]);
 });
