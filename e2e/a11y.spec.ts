@@ -130,12 +130,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map',
+    // The tests' maps host is the substitute service, whose stand-in script draws the map.
     reach: async (page, openApp, service) => {
-      // The substitute service's stand-in for the maps script, in place of Google's.
-      await page.route('https://maps.googleapis.com/**', async (route) => {
-        const response = await fetch(`${service.url}/__maps/api/js`);
-        await route.fulfill({ status: 200, contentType: 'text/javascript', body: await response.text() });
-      });
       await module('Find us', 'page-map')(page, openApp, service);
       await expect(activeScreen(page, 'page-map').locator('.map-canvas, [class*="map"]').first()).toBeVisible();
     },

@@ -74,6 +74,97 @@ test('the month view asks for each month it shows and holds each event once, bac
   expect(await answerAlert(page)).toEqual({ title: 'Events', message: 'Coffee tasting' });
 });
 
+/** The chosen day's list under the month: its title and, for each event, when and what. */
+async function dayList(screen: Locator) {
+  const day = screen.locator('.calendar-day');
+  const rows = await day.locator('ion-item').evaluateAll((items) =>
+    items.map((item) => [
+      // Times carry the locale's own spaces (a narrow no-break space before "AM").
+      item.querySelector('.calendar-day-when')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+      item.querySelector('ion-label')?.textContent?.trim() ?? '',
+    ]),
+  );
+  const empty = (await day.locator('.calendar-day-empty').allTextContents()).map((text) => text.trim());
+  return { title: (await day.locator('.calendar-day-title').textContent())?.trim(), rows, empty };
+}
+
+/** A finger swiping `dx` pixels sideways across the middle of `target`, as a phone's touch screen reports it. */
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe');
+  const cdp = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A day of the month view, tapped on its number (not on an event inside it). */
+const tapDay = (calendar: Locator, date: string) =>
+  calendar.locator(`[data-date="${date}"]`).tap({ position: { x: 8, y: 6 } });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('lists the tapped day’s events under the month, today first, and a swipe moves the month as the arrows do', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const { screen, calendar } = await openDecember(page, openApp, service);
+    await expect.poll(() => eventTitles(calendar)).toHaveLength(6);
+    expect(await dayList(screen)).toEqual({ title: 'Thursday, December 10, 2026', rows: [], empty: ['No events.'] });
+    await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '2026-12-10');
+
+    await tapDay(calendar, '2026-12-05');
+    await expect
+      .poll(() => dayList(screen))
+      .toEqual({
+        title: 'Saturday, December 5, 2026',
+        rows: [['All day', 'Sourdough workshop']],
+        empty: [],
+      });
+    await tapDay(calendar, '2026-12-12');
+    await expect
+      .poll(() => dayList(screen))
+      .toEqual({
+        title: 'Saturday, December 12, 2026',
+        rows: [['10:00 AM – 11:30 AM', 'Coffee tasting']],
+        empty: [],
+      });
+    await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '2026-12-12');
+    await screen.locator('.calendar-day ion-item').dblclick();
+    expect(await answerAlert(page)).toEqual({ title: 'Events', message: 'Coffee tasting' });
+
+    // Towards the start: the next month, asked for once; its first day is chosen.
+    await swipe(page, calendar.locator('[role="grid"]').first(), -200);
+    await expect(screen.locator('.calendar-view-title')).toHaveText(/^january 2027$/i);
+    await expect.poll(() => eventRequests(service)).toEqual([DECEMBER, JANUARY]);
+    await expect
+      .poll(() => dayList(screen))
+      .toEqual({
+        title: 'Friday, January 1, 2027',
+        rows: [['All day', 'Farmers market weekend']],
+        empty: [],
+      });
+    // A short stroke moves nothing.
+    await swipe(page, calendar.locator('[role="grid"]').first(), 30);
+    await swipe(page, calendar.locator('[role="grid"]').first(), 200);
+    await expect(screen.locator('.calendar-view-title')).toHaveText(/^december 2026$/i);
+    await expect.poll(() => eventRequests(service)).toEqual([DECEMBER, JANUARY, DECEMBER]);
+    await expect
+      .poll(() => dayList(screen))
+      .toEqual({
+        title: 'Thursday, December 10, 2026',
+        rows: [],
+        empty: ['No events.'],
+      });
+  });
+});
+
 test.describe('in Portuguese', () => {
   test.use({ locale: 'pt-BR' });
 

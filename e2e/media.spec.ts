@@ -416,6 +416,32 @@ test.describe('RSS feed', () => {
     await expect(screen.locator('ion-content')).toHaveText('Feed URL not set.');
   });
 
+  test('an entry holding addresses that are none (//:0, //) opens in the reader with its text, those addresses dropped', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const errors = watchErrors(page);
+    await answerOutsideHosts(page);
+    await patchModules(page, { 'Food news': { url: 'https://feeds.example/odd-addresses.rss' } });
+    const screen = await openModule(page, openApp, service, 'Food news', 'page-rss');
+    await expect(screen.locator('ion-item')).toHaveCount(2);
+    await screen.locator('ion-item').first().click();
+    const reader = activeScreen(page, 'page-rss-detail');
+    await expect(reader.locator('ion-title')).toHaveText('Christmas opening hours');
+    const body = reader.locator('rich-text');
+    await expect(body).toContainText('We open from 7 am to 2 pm on the 24th');
+    await expect(body).toContainText('Read the whole note or see the festive menu.');
+    await expect(body.locator('img')).toHaveCount(2);
+    await expect(body.locator('img').first()).not.toHaveAttribute('src', /./);
+    await expect(body.locator('img').last()).toHaveAttribute('src', 'https://bakery.example/photos/stollen.png');
+    for (const text of ['Read the whole note', 'the festive menu'])
+      await expect(body.locator('a').filter({ hasText: text })).not.toHaveAttribute('href', /./);
+    await reader.locator('ion-back-button').click();
+    await expect(screen).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   const samples = [...readFeedSamples()].map(([name, xml]) => ({ name, count: feedEntries(xml).length }));
   for (const { name, count } of samples) {
     test(`the sample feed ${name} renders its ${count} entries and a reader, running nothing`, async ({

@@ -149,8 +149,9 @@ const WALKS: Array<{ name: string; walk: (walker: Walker) => Promise<void> }> = 
   },
   {
     name: 'the map that cannot find its address',
-    walk: async ({ page, openApp, service, shows }) => {
-      await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+    walk: async ({ openApp, service, shows }) => {
+      // The tests' maps host is the substitute service; its stand-in script is cut off.
+      await service.fault({ method: 'GET', route: '/maps/api/js', closeConnection: true });
       await openFromMenu(await openOnSideMenu(service, openApp), 'Find us', 'page-map');
       await shows({ en: 'Could not find the address.', es: 'No se pudo encontrar la dirección.' });
     },

@@ -63,8 +63,9 @@ test('an empty category level says that it has nothing yet', async ({ page, open
 
 test.describe('a map that cannot be drawn', () => {
   async function openMap(page: Page, openApp: () => Promise<Page>, service: Parameters<typeof openFromMenu>[2]) {
-    // The maps platform's script cannot be had (no network to it, or a blocked key).
-    await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+    // The maps platform's script cannot be had (no network to it, or a blocked key): the tests' maps host
+    // is the substitute service, whose stand-in script is cut off here.
+    await service.fault({ method: 'GET', route: '/maps/api/js', closeConnection: true });
     return openFromMenu(page, openApp, service, 'Find us', 'page-map');
   }
 

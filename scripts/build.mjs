@@ -1,13 +1,14 @@
 // The production web build in dist/app: the build settings files (app-config.js, the web app manifest and
 // its icons), the glyph files, `ng build`, then the start-up chunk preloads and the theme colour in
 // index.html, and last the service worker's file table (it checks every file's hash).
-// Usage: node scripts/build.mjs [more ng build options]
+// Usage: node scripts/build.mjs [more ng build options, e.g. --output-path DIR: the app in DIR/browser]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { identityFromEnv } from './app-settings.mjs';
 import { writeGlyphs } from './glyphs.mjs';
-import { preloadStartChunks } from './preload-start-chunks.mjs';
+import { browserFolder, preloadStartChunks } from './preload-start-chunks.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 const DIST = fileURLToPath(new URL('../dist/app/', import.meta.url));
@@ -17,6 +18,17 @@ function setThemeColor(dist, color) {
   const index = `${dist}/index.html`;
   const html = readFileSync(index, 'utf8');
   writeFileSync(index, html.replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${color}$2`));
+}
+
+/** The output folder that `ng build` options name (`--output-path DIR` or `--output-path=DIR`), if any. */
+export function outputPathOption(options) {
+  let found;
+  options.forEach((option, index) => {
+    if (option === '--output-path' || option === '--outputPath') found = options[index + 1];
+    const joined = /^--output-?[pP]ath=(.+)$/.exec(option);
+    if (joined) found = joined[1];
+  });
+  return found;
 }
 
 export function buildApp(options = [], stdio = 'inherit') {
@@ -29,9 +41,12 @@ export function buildApp(options = [], stdio = 'inherit') {
     stdio,
   });
   if (build.status !== 0) return build.status ?? 1;
-  preloadStartChunks();
-  setThemeColor(DIST, identityFromEnv().themeColor);
-  writeServiceWorker(DIST);
+  const outputPath = outputPathOption(options);
+  const output = outputPath ? resolve(outputPath) : DIST;
+  preloadStartChunks(output);
+  const browser = browserFolder(output);
+  setThemeColor(browser, identityFromEnv().themeColor);
+  writeServiceWorker(browser);
   return 0;
 }
 

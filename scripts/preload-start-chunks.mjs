@@ -4,10 +4,18 @@
 // transitions. Without the links the first screen waits for a chain of tiny downloads, one round trip
 // each. ion-app's own imports are left out: it makes them when the page is idle, after the first screen.
 // Removes the stats file, which is not to be served.
-// Usage: node scripts/preload-start-chunks.mjs [dist dir, default dist/app]
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Usage: node scripts/preload-start-chunks.mjs [output dir, default dist/app]
+// The output dir is the build's output path: it holds the stats file, and index.html either itself
+// (dist/app, whose browser files are not put in a folder of their own) or in its browser/ folder (what
+// `ng build --output-path DIR` makes).
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+/** Where a build's index.html and browser files are: the output dir itself (dist/app) or its browser/ folder. */
+export function browserFolder(dist) {
+  return existsSync(join(dist, 'index.html')) ? dist : join(dist, 'browser');
+}
 
 export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', import.meta.url))) {
   const statsFile = join(dist, 'browser-stats.json');
@@ -28,7 +36,7 @@ export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', 
       if (chunk && chunk !== mainFile) preloads.add(chunk);
     }
   }
-  const indexFile = join(dist, 'index.html');
+  const indexFile = join(browserFolder(dist), 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(
     /\s*<link rel="modulepreload" href="[^"]+" data-start-chunk>/g,
     '',

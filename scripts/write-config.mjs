@@ -8,7 +8,7 @@ import { configScript, identityFromEnv, settingsFromEnv } from './app-settings.m
 import { writeWebAppManifest } from './web-app-manifest.mjs';
 
 const publicDir = process.argv[2] ?? fileURLToPath(new URL('../public/', import.meta.url));
-// The folder holds only generated files, so a fresh clone has none.
+// The folder holds only what this script writes, so a fresh clone has none.
 mkdirSync(publicDir, { recursive: true });
 writeFileSync(`${publicDir}/app-config.js`, configScript(settingsFromEnv()));
 try {

@@ -1,6 +1,6 @@
-// Fault switches: make a route answer an error status, a body that is not JSON, a JSON body of the
-// test's choosing (a wrong shape), a late answer, no answer at all or a closed connection, for a number
-// of requests or until cleared.
+// Fault switches: make a route answer an error status, a body that is not JSON, a JSON body or a text
+// of the test's choosing (a wrong shape, a captive portal's page), a late answer, no answer at all or a
+// closed connection, for a number of requests or until cleared.
 import { isRecord } from './accounts.mjs';
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
@@ -17,6 +17,8 @@ const MALFORMED_BODY = '{"this answer was cut off": ';
  * @property {boolean} [noAnswer]
  * @property {boolean} [closeConnection]  drops the connection without an answer
  * @property {unknown} [json]    answers this JSON value (with `status`, else 200)
+ * @property {string} [text]     answers this text (with `status`, else 200) as `contentType`
+ * @property {string} [contentType]  the type of `text`, by default "text/html; charset=utf-8"
  * @property {number} [times]    requests left to hit; absent means every request
  */
 
@@ -34,7 +36,7 @@ export function parseFault(input, isRoute) {
   if (!METHODS.includes(method)) problems.push(`method must be one of ${METHODS.join(', ')}`);
   else if (!route || route.startsWith('/__') || !isRoute(method, route))
     problems.push(`no ${method} route "${route}" (give the pattern as registered, e.g. "/v2/apps/:id")`);
-  const { status, delayMs, malformed, noAnswer, closeConnection, json, times, path } = input;
+  const { status, delayMs, malformed, noAnswer, closeConnection, json, text, contentType, times, path } = input;
   if (
     status !== undefined &&
     !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
@@ -49,8 +51,19 @@ export function parseFault(input, isRoute) {
   if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0))
     problems.push('times must be a whole number above 0');
   if (path !== undefined && typeof path !== 'string') problems.push('path must be a text');
-  if (status === undefined && !delayMs && !malformed && !noAnswer && !closeConnection && json === undefined)
-    problems.push('give at least one of status, delayMs, malformed, noAnswer, closeConnection, json');
+  if (text !== undefined && typeof text !== 'string') problems.push('text must be a text');
+  if (contentType !== undefined && (typeof contentType !== 'string' || text === undefined))
+    problems.push('contentType must be a text, given with text');
+  if (
+    status === undefined &&
+    !delayMs &&
+    !malformed &&
+    !noAnswer &&
+    !closeConnection &&
+    json === undefined &&
+    text === undefined
+  )
+    problems.push('give at least one of status, delayMs, malformed, noAnswer, closeConnection, json, text');
   if (problems.length) return { problems };
   return {
     fault: /** @type {Fault} */ (
@@ -65,6 +78,8 @@ export function parseFault(input, isRoute) {
           noAnswer,
           closeConnection,
           json,
+          text,
+          contentType,
           times,
         }).filter(([, value]) => value !== undefined),
       )
@@ -119,6 +134,11 @@ export async function applyFault(fault, reply) {
     return reply;
   }
   if (fault.json !== undefined) return reply.code(fault.status ?? 200).send(fault.json);
+  if (fault.text !== undefined)
+    return reply
+      .code(fault.status ?? 200)
+      .type(fault.contentType ?? 'text/html; charset=utf-8')
+      .send(fault.text);
   if (fault.status !== undefined) return reply.code(fault.status).send({ error: `Injected fault: ${fault.status}` });
   if (fault.malformed) return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
   return undefined;

@@ -70,6 +70,15 @@ describe('fault switches', () => {
     expect([response.statusCode, response.json()]).toEqual([status, body]);
   });
 
+  it.each([
+    [{ text: '<!doctype html><title>Sign in to the Wi-Fi</title>' }, 200, 'text/html; charset=utf-8'],
+    [{ text: '/* loaded */', contentType: 'text/javascript', status: 203 }, 203, 'text/javascript'],
+  ])('answers the text given, with its type and status: %j', async (given, status, type) => {
+    await fault({ method: 'GET', route: ROUTE, ...given });
+    const response = await app.inject(APP_URL);
+    expect([response.statusCode, response.headers['content-type'], response.body]).toEqual([status, type, given.text]);
+  });
+
   it('narrows a fault to one path and clears faults on DELETE', async () => {
     await fault({
       method: 'GET',

@@ -8,6 +8,35 @@ import { readFeedSamples } from './samples.mjs';
 /** Feed addresses of the demo business that stand for a sample. */
 const FEED_ALIASES = { 'https://www.theguardian.com/food/rss': 'guardian.rss' };
 
+/**
+ * Feeds of this service's own, read like the samples (by the address's last segment). A bakery's
+ * newsletter as a mailing tool exports it: a tracking pixel at `//:0`, a link left at `//`, a port
+ * out of range, a relative picture.
+ */
+export const OWN_FEEDS = Object.freeze({
+  'odd-addresses.rss': `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0">
+  <channel>
+    <title>Flor de Trigo news</title>
+    <link>https://bakery.example/news</link>
+    <description>What is baking this week</description>
+    <item>
+      <title>Christmas opening hours</title>
+      <link>https://bakery.example/news/christmas-hours</link>
+      <pubDate>Mon, 21 Dec 2026 09:00:00 -0300</pubDate>
+      <description><![CDATA[<p>We open from 7 am to 2 pm on the 24th and stay closed on the 25th.<img src="//:0" width="1" height="1" alt=""></p><p><a href="//">Read the whole note</a> or see <a href="https://bakery.example:99999/menu">the festive menu</a>.</p><p><img src="/photos/stollen.png" alt="Stollen"></p>]]></description>
+    </item>
+    <item>
+      <title>Stollen is back</title>
+      <link>https://bakery.example/news/stollen</link>
+      <pubDate>Mon, 14 Dec 2026 09:00:00 -0300</pubDate>
+      <description><![CDATA[<p>Our stollen is back until Epiphany.</p>]]></description>
+    </item>
+  </channel>
+</rss>
+`,
+});
+
 const STATEMENT = /^\s*select\s+(.+?)\s+from\s+rss\s+where\s+url\s*=\s*"((?:[^"\\]|\\.)*)"\s*;?\s*$/is;
 const CALLBACK = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
 const COLUMNS = ['title', 'link', 'pubDate', 'description'];
@@ -99,8 +128,8 @@ export function yqlAnswer(entries, columns, created = new Date()) {
 function sampleFor(url, samples) {
   if (Object.hasOwn(FEED_ALIASES, url)) return samples.get(FEED_ALIASES[url]);
   try {
-    const name = new URL(url).pathname.split('/').pop() ?? '';
-    return samples.get(decodeURIComponent(name));
+    const name = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+    return Object.hasOwn(OWN_FEEDS, name) ? OWN_FEEDS[name] : samples.get(name);
   } catch {
     return undefined;
   }

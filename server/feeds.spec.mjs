@@ -59,6 +59,18 @@ describe('feed query service', () => {
     }
   });
 
+  it('answers its own newsletter feed with the odd addresses as the feed wrote them', async () => {
+    const answer = await ask({ q: statement('https://feeds.example/odd-addresses.rss'), format: 'json' });
+    const [first, second] = answer.json().query.results.item;
+    expect(first).toMatchObject({
+      title: 'Christmas opening hours',
+      link: 'https://bakery.example/news/christmas-hours',
+    });
+    expect(first.description).toContain('<img src="//:0"');
+    expect(first.description).toContain('<a href="//">');
+    expect(second.title).toBe('Stollen is back');
+  });
+
   it.each([
     ['another table', { q: 'select * from html where url="https://x.example"', format: 'json' }],
     ['an unknown column', { q: 'select title, body from rss where url="https://x.example"', format: 'json' }],

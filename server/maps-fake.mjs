@@ -1,7 +1,9 @@
 // A stand-in for the Google Maps JavaScript API and its geocoder, for tests that run without the
-// network: GET /__maps/api/js is a script that offers the few classes the map screen uses, drawing
-// plain elements; its geocoder asks GET /__maps/geocode, which answers in the Geocoding API's format.
-// Tests serve the script in place of the real one (e.g. with Playwright's page.route).
+// network: GET /maps/api/js (the API's own path, so that a build whose GOOGLE_MAPS_HOST is this service
+// loads it; faults apply to it) and GET /__maps/api/js (a test control) are a script that offers the
+// few classes the map screen uses, drawing plain elements; its geocoder asks GET /__maps/geocode,
+// which answers in the Geocoding API's format. `fakeMapsScript(origin, { callBack: false })` is the
+// same script never calling back, for a fault that stands for a platform that loads and never starts.
 
 /** The addresses the fake geocoder knows, and their results (the first is the one that counts). */
 export const KNOWN_ADDRESSES = Object.freeze({
@@ -26,8 +28,12 @@ export function geocodeAnswer(address) {
   return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
 }
 
-/** The fake API's script; its geocoder asks `origin` (this service). @param {string} origin */
-export function fakeMapsScript(origin) {
+/**
+ * The fake API's script; its geocoder asks `origin` (this service). With `callBack: false` it defines
+ * the API but never calls the loader's callback.
+ * @param {string} origin @param {{ callBack?: boolean }} [options]
+ */
+export function fakeMapsScript(origin, { callBack = true } = {}) {
   return `(() => {
   const SERVICE = ${JSON.stringify(origin)};
   const maps = (window.google = window.google || {}).maps = window.google.maps || {};
@@ -98,18 +104,19 @@ export function fakeMapsScript(origin) {
   const libraries = { maps: { Map: FakeMap, InfoWindow }, marker: { Marker }, geocoding: { Geocoder }, core: {} };
   maps.importLibrary = async (name) => libraries[name];
   const callback = new URL(document.currentScript.src).searchParams.get('callback');
-  if (callback === 'google.maps.__ib__' && typeof maps.__ib__ === 'function') maps.__ib__();
+  if (${callBack} && callback === 'google.maps.__ib__' && typeof maps.__ib__ === 'function') maps.__ib__();
 })();
 `;
 }
 
 /** @param {import('fastify').FastifyInstance} app */
 export function registerMapsFake(app) {
-  app.get('/__maps/api/js', async (request, reply) =>
+  const script = async (request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
-      .send(fakeMapsScript(`${request.protocol}://${request.host || 'localhost'}`)),
-  );
+      .send(fakeMapsScript(`${request.protocol}://${request.host || 'localhost'}`));
+  app.get('/maps/api/js', script);
+  app.get('/__maps/api/js', script);
   app.get('/__maps/geocode', async (request) =>
     geocodeAnswer(/** @type {{ address?: unknown }} */ (request.query).address),
   );

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app.mjs';
+import { fakeMapsScript } from './maps-fake.mjs';
 
 let app;
 beforeEach(() => {
@@ -22,10 +23,30 @@ describe('maps stand-in', () => {
     });
   });
 
-  it('serves a script whose geocoder asks this service', async () => {
-    const script = await app.inject({ url: '/__maps/api/js', headers: { host: 'localhost:4321' } });
+  it.each(['/maps/api/js', '/__maps/api/js'])('serves at %s a script whose geocoder asks this service', async (url) => {
+    const script = await app.inject({ url, headers: { host: 'localhost:4321' } });
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     expect(script.body).toContain('"http://localhost:4321"');
     expect(() => new Function(script.body)).not.toThrow();
+  });
+
+  it.each([
+    [{}, 1],
+    [{ callBack: false }, 0],
+  ])('with %j calls the loader back %i times', (options, calls) => {
+    const script = fakeMapsScript('http://localhost:4321', options);
+    const window = { google: { maps: { __ib__: vi.fn() } } };
+    const document = { currentScript: { src: 'http://localhost:4321/maps/api/js?callback=google.maps.__ib__' } };
+    new Function('window', 'document', script)(window, document);
+    expect(window.google.maps.__ib__).toHaveBeenCalledTimes(calls);
+  });
+
+  it('lets a fault stand in for the script', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { method: 'GET', route: '/maps/api/js', text: '<!doctype html><title>Wi-Fi sign-in</title>' },
+    });
+    expect((await app.inject('/maps/api/js')).body).toBe('<!doctype html><title>Wi-Fi sign-in</title>');
   });
 });

@@ -48,6 +48,8 @@ export class ServiceControl {
     path?: string;
     closeConnection?: boolean;
     json?: unknown;
+    text?: string;
+    contentType?: string;
   }) {
     return this.call('POST', '/__faults', fault);
   }
@@ -95,8 +97,8 @@ export const test = base.extend<
         apiHost: `http://localhost:${apiPort}`,
         requestTimeoutMs: 4000,
       };
-      // The substitute service also stands in for the feed query service.
-      settings.outsideHosts = { ...settings.outsideHosts, yql: settings.apiHost };
+      // The substitute service also stands in for the feed query service and the maps platform.
+      settings.outsideHosts = { ...settings.outsideHosts, yql: settings.apiHost, googleMaps: settings.apiHost };
       const app = await startStaticServer({ root: DIST, settings });
       const stack: Stack = {
         service: new ServiceControl(`http://localhost:${apiPort}`),

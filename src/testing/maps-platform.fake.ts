@@ -40,19 +40,23 @@ export class FakeMapsPlatform extends MapsPlatform {
   };
   /** When set, the platform cannot be loaded: creating a map fails. */
   unavailable = false;
+  /** When set, the platform never finishes loading: creating a map waits until its screen lets go. */
+  neverLoads = false;
   /** Resolves pending geocodes when the test says so; immediate when null. */
   private held: Array<() => void> | null = null;
 
-  async createMap(): Promise<MapView> {
+  async createMap(_element: HTMLElement, signal?: AbortSignal): Promise<MapView> {
     if (this.unavailable) throw new Error('The map platform could not be loaded');
+    if (this.neverLoads) await untilAborted(signal);
     const map = new FakeMapView();
     this.maps.push(map);
     return map;
   }
 
-  async geocode(address: string): Promise<GeocodeAnswer> {
+  async geocode(address: string, signal?: AbortSignal): Promise<GeocodeAnswer> {
     this.lookups.push(address);
-    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    if (this.held) await Promise.race([new Promise<void>((resolve) => this.held?.push(resolve)), untilAborted(signal)]);
+    if (signal?.aborted) throw signal.reason;
     return this.answer;
   }
 
@@ -66,4 +70,11 @@ export class FakeMapsPlatform extends MapsPlatform {
     this.held = null;
     pending.forEach((resolve) => resolve());
   }
+}
+
+/** Rejects when `signal` aborts; never settles without one. */
+function untilAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise<never>((_, reject) =>
+    signal?.addEventListener('abort', () => reject(signal.reason), { once: true }),
+  );
 }

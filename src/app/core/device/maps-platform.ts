@@ -29,13 +29,20 @@ export interface MapView {
 }
 
 /**
- * The map platform (Google Maps with the build's key): map views with markers and a bubble, and the
- * address geocoder. The JavaScript API serves the browser and the installed app alike.
+ * The map platform (Google Maps with the build's key, from the build's maps host): map views with
+ * markers and a bubble, and the address geocoder. The JavaScript API serves the browser and the
+ * installed app alike.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new GoogleMapsPlatform() })
 export abstract class MapsPlatform {
-  /** Draws a map in `element`; resolves once it is ready, rejects when the platform cannot be loaded. */
-  abstract createMap(element: HTMLElement): Promise<MapView>;
-  /** Looks an address text up; a failure of the geocoder is an answer that is not ok. */
-  abstract geocode(address: string): Promise<GeocodeAnswer>;
+  /**
+   * Draws a map in `element`; resolves once it is ready, rejects when the platform cannot be loaded
+   * within the request timeout, and as soon as `signal` aborts (the screen has closed).
+   */
+  abstract createMap(element: HTMLElement, signal?: AbortSignal): Promise<MapView>;
+  /**
+   * Looks an address text up; a failure of the geocoder (or of the platform, or no answer within the
+   * request timeout) is an answer that is not ok. Rejects only when `signal` aborts.
+   */
+  abstract geocode(address: string, signal?: AbortSignal): Promise<GeocodeAnswer>;
 }

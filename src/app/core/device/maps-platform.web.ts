@@ -1,18 +1,27 @@
 /// <reference types="google.maps" />
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { ServiceConfig } from '../service-config';
 import type { GeocodeAnswer, LatLng, MapMarker, MapsPlatform, MapView } from './maps-platform';
+import { MapsScript, mapsScriptAddress, within } from './maps-script';
 
 /** Where a map looks before it is told otherwise: the whole of Brazil. */
 const INITIAL_VIEW = { center: { lat: -14.235, lng: -51.9253 }, zoom: 3 };
+const LIBRARIES = ['maps', 'marker', 'geocoding'] as const;
+const DEFAULT_HOST = 'https://maps.googleapis.com';
 
-let configured = false;
-
-/** Google Maps' JavaScript API, loaded on first use with the build's maps key. */
+/** Google Maps' JavaScript API, loaded on first use from the build's maps host with its maps key. */
 export class GoogleMapsPlatform implements MapsPlatform {
-  async createMap(element: HTMLElement): Promise<MapView> {
-    this.configure();
-    const [{ Map, InfoWindow }, { Marker }] = await Promise.all([importLibrary('maps'), importLibrary('marker')]);
+  private readonly timeoutMs = ServiceConfig.REQUEST_TIMEOUT_MS;
+  private readonly script = new MapsScript(
+    mapsScriptAddress(ServiceConfig.OUTSIDE_HOSTS['googleMaps'] ?? DEFAULT_HOST, ServiceConfig.MAPS_API_KEY, LIBRARIES),
+    this.timeoutMs,
+  );
+
+  async createMap(element: HTMLElement, signal?: AbortSignal): Promise<MapView> {
+    const [{ Map, InfoWindow }, { Marker }] = await within(
+      this.script.load().then(() => Promise.all([library('maps'), library('marker')])),
+      this.timeoutMs,
+      signal,
+    );
     const map = new Map(element, {
       ...INITIAL_VIEW,
       disableDefaultUI: true,
@@ -42,26 +51,34 @@ export class GoogleMapsPlatform implements MapsPlatform {
     };
   }
 
-  async geocode(address: string): Promise<GeocodeAnswer> {
-    this.configure();
+  async geocode(address: string, signal?: AbortSignal): Promise<GeocodeAnswer> {
+    let results: google.maps.GeocoderResult[];
     try {
-      const { Geocoder } = await importLibrary('geocoding');
-      const { results } = await new Geocoder().geocode({ address });
-      const positions: LatLng[] = results.map((result) => ({
-        lat: result.geometry.location.lat(),
-        lng: result.geometry.location.lng(),
-      }));
-      return { ok: positions.length > 0, positions };
-    } catch {
-      // No result, a refused key, or a script that could not load.
+      results = await within(
+        this.script
+          .load()
+          .then(() => library('geocoding'))
+          .then(({ Geocoder }) => new Geocoder().geocode({ address }))
+          .then((answer) => answer.results),
+        this.timeoutMs,
+        signal,
+      );
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      // No result, a refused key, a geocoder that does not answer, or a script that could not load.
       return { ok: false, positions: [] };
     }
+    const positions: LatLng[] = results.map((result) => ({
+      lat: result.geometry.location.lat(),
+      lng: result.geometry.location.lng(),
+    }));
+    return { ok: positions.length > 0, positions };
   }
+}
 
-  private configure(): void {
-    if (configured) return;
-    configured = true;
-    const key = ServiceConfig.MAPS_API_KEY;
-    setOptions({ v: 'weekly', ...(key ? { key } : {}) });
-  }
+function library(name: 'maps'): Promise<google.maps.MapsLibrary>;
+function library(name: 'marker'): Promise<google.maps.MarkerLibrary>;
+function library(name: 'geocoding'): Promise<google.maps.GeocodingLibrary>;
+function library(name: string): Promise<unknown> {
+  return google.maps.importLibrary(name);
 }

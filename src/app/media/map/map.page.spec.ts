@@ -92,6 +92,20 @@ describe('MapPage', () => {
     expect(overlays.loading.showing()).toBe(0);
   });
 
+  it.each([
+    ['the platform is still loading', (maps: FakeMapsPlatform) => (maps.neverLoads = true)],
+    ['the lookup is under way', (maps: FakeMapsPlatform) => maps.hold()],
+  ])('closed while %s, shows no alert and leaves no indicator', async (_, setUp) => {
+    const { fixture, maps, overlays, settle } = await render(ADDRESS, setUp);
+    fixture.destroy();
+    await settle();
+    maps.release();
+    await settle();
+    expect(overlays.alerts.alerts).toHaveLength(0);
+    expect(overlays.loading.showing()).toBe(0);
+    expect(maps.maps.flatMap((map) => map.markers)).toHaveLength(0);
+  });
+
   it('keeps the address on screen as text, with a link to the maps site, when the map cannot be drawn', async () => {
     const { element, browser, fixture, settle } = await render(ADDRESS, (maps) => (maps.unavailable = true));
     await settle();

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -58,9 +59,13 @@ export class MapPage extends ModulePage {
   /** The map platform could not be loaded: the screen shows the address as text instead. */
   protected readonly drawFailed = signal(false);
 
+  /** Aborted when the screen closes: a platform still loading or a lookup under way lets go of it. */
+  private readonly closing = new AbortController();
+
   constructor() {
     super();
     addIcons({ navigate });
+    inject(DestroyRef).onDestroy(() => this.closing.abort());
     afterNextRender(() => void this.createMap());
   }
 
@@ -85,7 +90,9 @@ export class MapPage extends ModulePage {
     if (!map || this.loaded || !this.address) return;
     this.loaded = true;
     const address = this.address;
-    const answer = await this.feedback.whileLoading(() => this.maps.geocode(address));
+    const { signal } = this.closing;
+    const answer = await this.feedback.whileLoading(() => this.maps.geocode(address, signal)).catch(() => null);
+    if (!answer || signal.aborted) return;
     const [first] = answer.ok ? answer.positions : [];
     if (!first) {
       await this.locationError();
@@ -108,13 +115,14 @@ export class MapPage extends ModulePage {
     if (!element || !this.address) return;
     let map: MapView;
     try {
-      map = await this.maps.createMap(element);
+      map = await this.maps.createMap(element, this.closing.signal);
     } catch {
+      if (this.closing.signal.aborted) return;
       this.drawFailed.set(true);
       await this.locationError();
       return;
     }
-    this.onMapReady(map);
+    if (!this.closing.signal.aborted) this.onMapReady(map);
   }
 
   protected async openInMaps(): Promise<void> {
