@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { ServiceConfig } from '../service-config';
-import type { GeocodeAnswer, LatLng, MapMarker, MapsPlatform, MapView } from './maps-platform';
+import type { GeocodeAnswer, LatLng, MapMarker, MapView } from './maps-view';
 import { MapsScript, mapsScriptAddress, within } from './maps-script';
 
 /** Where a map looks before it is told otherwise: the whole of Brazil. */
@@ -9,7 +9,8 @@ const LIBRARIES = ['maps', 'marker', 'geocoding'] as const;
 const DEFAULT_HOST = 'https://maps.googleapis.com';
 
 /** Google Maps' JavaScript API, loaded on first use from the build's maps host with its maps key. */
-export class GoogleMapsPlatform implements MapsPlatform {
+// The MapsPlatform port's factory is its only user (and checks its shape), so the port is not imported here.
+export class GoogleMapsPlatform {
   private readonly timeoutMs = ServiceConfig.REQUEST_TIMEOUT_MS;
   private readonly script = new MapsScript(
     mapsScriptAddress(ServiceConfig.OUTSIDE_HOSTS['googleMaps'] ?? DEFAULT_HOST, ServiceConfig.MAPS_API_KEY, LIBRARIES),
