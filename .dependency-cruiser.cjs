@@ -19,9 +19,7 @@ const SPEC = '\\.spec\\.ts$';
 
 /** What a subsystem shares with the others on purpose: the files (or folders) and why. */
 const SHARES = {
-  account: [
-    ['account.service.ts', 'the loyalty card keys its stamps by the signed-in user'],
-  ],
+  account: [['account.service.ts', 'the loyalty card keys its stamps by the signed-in user']],
   forms: [
     ['form-screen.ts', 'the one way to build a form screen, for the account screens too'],
     ['validators.ts', 'the field rules every form uses'],
@@ -42,7 +40,9 @@ const shareRules = SUBSYSTEMS.map((name) => ({
   from: { path: `${APP}(${SUBSYSTEMS.filter((other) => other !== name).join('|')})/`, pathNot: SPEC },
   to: {
     path: `${APP}${name}/`,
-    pathNot: SHARES[name].map(([file]) => `${APP}${name}/${file.replace(/\./g, '\\.')}${file.endsWith('/') ? '' : '$'}`),
+    pathNot: SHARES[name].map(
+      ([file]) => `${APP}${name}/${file.replace(/\./g, '\\.')}${file.endsWith('/') ? '' : '$'}`,
+    ),
   },
 }));
 

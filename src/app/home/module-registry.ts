@@ -27,8 +27,7 @@ export type ModuleType =
   | 'Chat';
 
 /** The update notice, shown for a module type this build does not know. */
-const notYetBuilt: ScreenLoader = () =>
-  import('./update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
+const notYetBuilt: ScreenLoader = () => import('./update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
 
 /** Module type name (exactly as in a module's `name`, case-sensitive) → its lazily loaded screen. */
 export const classMap = {

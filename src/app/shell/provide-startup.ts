@@ -15,7 +15,9 @@ export function provideStartup(): EnvironmentProviders {
     { provide: RootNavigation, useClass: AppRootNavigation },
     provideAppInitializer(() => {
       const startup = inject(StartupService);
-      inject(RootScreens).load('home').catch(() => undefined);
+      inject(RootScreens)
+        .load('home')
+        .catch(() => undefined);
       const stores = [inject(KeyValueStore), inject(SecureKeyValueStore)];
       // Not awaited: the download runs while the language file loads.
       void Promise.all(stores.map((store) => store.load())).then(() => startup.preloadDefinition());

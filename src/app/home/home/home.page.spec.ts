@@ -127,7 +127,7 @@ describe('HomePage', () => {
     expect(clearCSSRules.mock.invocationCallOrder[0]).toBeLessThan(addCSSRule.mock.invocationCallOrder[0]);
   });
 
-  it('draws a list home with the app\'s own style sheet', async () => {
+  it("draws a list home with the app's own style sheet", async () => {
     TestBed.resetTestingModule();
     const app = Object.assign(new AppDefinition(), { style: { layout: 'list' } });
     TestBed.configureTestingModule({
