@@ -13,6 +13,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.mjs';
+// The registry's module types (the demo also holds one type this build does not know).
+import { MODULE_TYPES } from '../src/app/core/module-types.ts';
 import { DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
@@ -28,32 +30,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-/** The module types of the registry (the demo also holds one type this build does not know). */
-export const MODULE_TYPES = [
-  'InfoPage',
-  'AboutUs',
-  'Gallery',
-  'WebPage',
-  'Video',
-  'Facebook',
-  'Rss',
-  'Map',
-  'ContactUs',
-  'Agenda',
-  'Quotation',
-  'Delivery',
-  'Wordpress',
-  'CustomForm',
-  'GoogleCalendar',
-  'Mercadolivre',
-  'Loyaltycard',
-  'Store',
-  'Directory',
-  'Menu',
-  'Blog',
-  'Chat',
-];
 
 /** In-flight requests of the page, to wait until a screen has loaded what it asks for. */
 function watchRequests(page) {

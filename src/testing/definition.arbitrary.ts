@@ -1,33 +1,9 @@
 import fc from 'fast-check';
+import { MODULE_TYPES } from '../app/core/module-types';
 
 // Definition records as a broken or hostile service could send them: members missing or of the
 // wrong type, null where a list is expected, unknown module types, long, right-to-left and emoji
 // texts, duplicate ids, many modules.
-
-const MODULE_TYPES = [
-  'InfoPage',
-  'AboutUs',
-  'Gallery',
-  'WebPage',
-  'Video',
-  'Facebook',
-  'Rss',
-  'Map',
-  'ContactUs',
-  'Agenda',
-  'Quotation',
-  'Delivery',
-  'Wordpress',
-  'CustomForm',
-  'GoogleCalendar',
-  'Mercadolivre',
-  'Loyaltycard',
-  'Store',
-  'Directory',
-  'Menu',
-  'Blog',
-  'Chat',
-];
 
 const LAYOUTS = ['icons-2col', 'icons-3col', 'icons-4col', 'homeicons', 'list', 'tabs-top', 'tabs-bottom', 'sidemenu'];
 

@@ -1,30 +1,9 @@
 import { Type } from '@angular/core';
+import type { ModuleType } from '../core/module-types';
+import type { ScreenLoader } from '../core/root-navigation';
 
-export type ScreenLoader = () => Promise<Type<unknown>>;
-
-export type ModuleType =
-  | 'InfoPage'
-  | 'AboutUs'
-  | 'Gallery'
-  | 'WebPage'
-  | 'Video'
-  | 'Facebook'
-  | 'Rss'
-  | 'Map'
-  | 'ContactUs'
-  | 'Agenda'
-  | 'Quotation'
-  | 'Delivery'
-  | 'Wordpress'
-  | 'CustomForm'
-  | 'GoogleCalendar'
-  | 'Mercadolivre'
-  | 'Loyaltycard'
-  | 'Store'
-  | 'Directory'
-  | 'Menu'
-  | 'Blog'
-  | 'Chat';
+export type { ModuleType } from '../core/module-types';
+export type { ScreenLoader } from '../core/root-navigation';
 
 /** The update notice, shown for a module type this build does not know. */
 const notYetBuilt: ScreenLoader = () => import('./update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
