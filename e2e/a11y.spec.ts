@@ -123,7 +123,9 @@ const SCREENS: Screen[] = [
     reach: async (page, openApp, service) => {
       await module('Our shop', 'page-mercadolivre')(page, openApp, service);
       await activeScreen(page, 'page-mercadolivre').locator('.ml-listing').first().click();
-      await expect(activeScreen(page, 'page-mercadolivre-detail').locator('.ml-slide img').first()).toBeVisible();
+      await expect(
+        activeScreen(page, 'page-mercadolivre-detail').locator('image-slides .slide img').first(),
+      ).toBeVisible();
     },
   },
   {

@@ -301,7 +301,7 @@ test.describe('the installed app', () => {
 
     await home.getByText('About us', { exact: true }).click();
     const about = activeScreen(page, 'page-aboutus');
-    await about.getByRole('button', { name: 'www.flordetrigo.example' }).click();
+    await about.getByRole('button', { name: 'Website' }).click();
     await expect.poll(() => device.systemBrowser).toContain('http://www.flordetrigo.example');
     expect(device.callsTo('Browser', 'open').map((call) => call.options)).toEqual([
       { url: 'http://www.flordetrigo.example/orders' },

@@ -53,7 +53,7 @@ test('lists a page of listings, the next page on scrolling, and a listing’s de
   await expect(detail.locator('ion-card-title')).toHaveText('Panettone artesanal de frutas 750 g');
   await expect(detail.locator('.ml-detail-price')).toHaveText('R$ 89,90');
   await expect(detail.locator('.ml-installments')).toHaveText('12x de R$ 8,62');
-  await expect(detail.locator('.ml-slide img')).toHaveCount(2);
+  await expect(detail.locator('image-slides .slide img')).toHaveCount(2);
   const products = (await service.requests()).filter((request) => request.url.startsWith(`${ACTION}/get-product`));
   expect(products.map((request) => request.url)).toEqual([
     `${ACTION}/get-product?app_id=${DEMO_APP_ID}&product_id=MLB3000000002`,

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideFakeDevice } from '../../testing/device.fake';
-import { provideFakeOverlays } from '../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../testing/translations.fake';
+import { configureScreenTest } from '../../testing/screen-test';
 import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleApi } from '../core/module-api.service';
 import { ContactUsPage } from './contact-us/contact-us.page';
@@ -66,17 +63,7 @@ const SCREENS: Screen[] = [
 type IonTextInput = HTMLElement & { value: string | null };
 
 async function render(screen: Screen) {
-  const fakeOverlays = provideFakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslations(),
-      ...provideFakeDevice().providers,
-      ...fakeOverlays.providers,
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
+  const { http, overlays } = configureScreenTest();
   const module = Object.assign(new ModuleDefinition(), {
     id: 'm1',
     name: screen.name,
@@ -95,7 +82,7 @@ async function render(screen: Screen) {
   };
   return {
     http,
-    overlays: fakeOverlays.overlays,
+    overlays,
     element,
     url: ModuleApi.getEndpointUrl('submit', screen.segment, 'm1'),
     async type(values: Record<string, string>) {
@@ -128,6 +115,15 @@ describe.each(SCREENS)('$name screen', (screen) => {
     expect(errorLines()).toEqual([]);
     await submit();
     expect(errorLines()).toEqual(screen.required);
+  });
+
+  it('draws in the error colour exactly the fields whose error line shows', async () => {
+    const { element, submit, errorLines } = await render(screen);
+    const marked = () =>
+      [...element.querySelectorAll('.field-error')].map((field) => field.getAttribute('formcontrolname'));
+    await submit();
+    expect(marked()).toEqual(errorLines());
+    expect(marked()).toEqual(screen.required);
   });
 
   it('shows the e-mail line once an address without an at sign was typed, before any submit', async () => {

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
-import { ModuleResponse } from '../core/module-api.service';
+import { ModuleDefinition } from '../core/app-definition.model';
+import { ModuleApi, ModuleResponse } from '../core/module-api.service';
 import { ScreenFeedback } from '../shell/screen-feedback.service';
 import { FormScreen } from './form-screen';
 
@@ -70,6 +71,26 @@ export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
   async error(): Promise<void> {
     await this.alerts.alert(this.options.texts.errorTitle, this.options.texts.errorMessage);
   }
+}
+
+/**
+ * The submission of a module's message form (contact, quotation, delivery): the values go to the
+ * module's "submit" action. Create it in a field of the screen, where `inject` works; `module` is read
+ * at each submission.
+ */
+export function moduleFormSubmission<F extends FormGroup>(
+  form: F,
+  texts: SubmissionTexts,
+  module: () => ModuleDefinition,
+): FormSubmission<F> {
+  const api = inject(ModuleApi);
+  return new FormSubmission(form, {
+    texts,
+    send: (value) => {
+      const mod = module();
+      return api.post('submit', mod.name ?? '', mod.id, value);
+    },
+  });
 }
 
 /** An answer counts as accepted only when it is a JSON object whose `success` is true. */

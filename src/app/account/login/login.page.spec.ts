@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeDevice, provideFakeDevice } from '../../../testing/device.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../testing/translations.fake';
+import { FakeDevice } from '../../../testing/device.fake';
+import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
+import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition } from '../../core/app-definition.model';
 import { ServiceConfig } from '../../core/service-config';
 import { AppRoot } from '../../shell/app-root/app-root.component';
@@ -23,20 +22,7 @@ describe('LoginPage', () => {
   async function render(login?: AppDefinition['login']) {
     const app = Object.assign(new AppDefinition(), { id: 'app1', name: 'Café', updated_at: 1700, login });
     AppRoot.instance = { app } as unknown as AppRoot;
-    const fakeDevice = provideFakeDevice();
-    const fakeOverlays = provideFakeOverlays();
-    device = fakeDevice.device;
-    overlays = fakeOverlays.overlays;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestTranslations(),
-        ...fakeDevice.providers,
-        ...fakeOverlays.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, device, overlays } = configureScreenTest());
     const fixture = TestBed.createComponent(LoginPage);
     await fixture.whenStable();
     return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };

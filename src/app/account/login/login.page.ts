@@ -15,10 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
-import { AppRestarter } from '../../core/device/app-restarter';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { AccountService } from '../account.service';
+import { signedInRestart } from '../signed-in-restart';
 import { FormScreen } from '../../forms/form-screen';
 
 /**
@@ -51,7 +51,7 @@ export class LoginPage {
   private readonly accountSvc = inject(AccountService);
   private readonly nav = inject(IonNav);
   private readonly feedback = inject(ScreenFeedback);
-  private readonly restarter = inject(AppRestarter);
+  private readonly restartSignedIn = signedInRestart();
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
   /** The texts go to the service exactly as typed. */
@@ -79,11 +79,7 @@ export class LoginPage {
     return this.submission.submit({
       check: () => this.checkFilled(email, password),
       send: () => this.accountSvc.login(email, password),
-      succeeded: async () => {
-        // The native secure store writes asynchronously: the restarted app must find the user.
-        await this.accountSvc.whenStored();
-        this.restarter.restart();
-      },
+      succeeded: this.restartSignedIn,
       failed: () => this.showError('ERROR.LOADING_ERROR'),
     });
   }

@@ -1,16 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
-import { provideFakeDevice } from '../../../testing/device.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../testing/translations.fake';
+import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
+import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition, LoginSettings } from '../../core/app-definition.model';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { UserRecord } from '../account.model';
 import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
 import { ProfilePage } from './profile.page';
+
+/** The fields' labels as read, in screen order. */
+const labels = (root: Element) =>
+  [...root.querySelectorAll('[slot="label"]')].map((label) => label.textContent?.replace(/\s+/g, ' ').trim());
 
 const UPDATE_URL = `${AccountService.API_ENDPOINT}/update`;
 const STORED: UserRecord = {
@@ -36,18 +38,7 @@ describe('ProfilePage', () => {
       app: Object.assign(new AppDefinition(), { id: 'app1', login }),
       setRoot,
     } as unknown as AppRoot;
-    const fakeOverlays = provideFakeOverlays();
-    overlays = fakeOverlays.overlays;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestTranslations(),
-        ...provideFakeDevice().providers,
-        ...fakeOverlays.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, overlays } = configureScreenTest());
     account = TestBed.inject(AccountService);
     account.user = stored;
     const fixture = TestBed.createComponent(ProfilePage);
@@ -81,6 +72,24 @@ describe('ProfilePage', () => {
       password: null,
       passwordRepeat: null,
     });
+  });
+
+  it('labels the details as required and the new password as optional, in two lists', async () => {
+    const { element } = await render({ fields: { phone: true, birthdate: true } });
+    const lists = [...element.querySelectorAll('form ion-list')].map((list) => [
+      list.querySelector('ion-list-header')?.textContent?.trim(),
+      ...labels(list),
+    ]);
+    expect(lists).toEqual([
+      [
+        'profile.message',
+        'profile.fields.full_name *',
+        'profile.fields.email *',
+        'profile.fields.birthdate *',
+        'profile.fields.phone *',
+      ],
+      ['profile.message_password', 'profile.fields.password', 'profile.fields.password_repeat'],
+    ]);
   });
 
   it.each([

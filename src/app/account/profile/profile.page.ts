@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,11 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,18 +17,34 @@ import { logOutOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { AppDefinition } from '../../core/app-definition.model';
 import { FormScreen } from '../../forms/form-screen';
-import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { UserRecord } from '../account.model';
+import {
+  AccountFieldTexts,
+  AccountControl,
+  AccountFieldsComponent,
+  accountForm,
+  askedFields,
+} from '../account-fields/account-fields.component';
 import { AccountService } from '../account.service';
 import { LoginPage } from '../login/login.page';
-import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { matchOtherValidator } from '../match-other.validator';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { ControlNameDirective } from '../../i18n/control-names';
 
-type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
+const PROFILE_TEXTS: AccountFieldTexts = {
+  fields: {
+    fullName: { label: 'profile.fields.full_name', error: 'profile.errors.full_name' },
+    email: { label: 'profile.fields.email', error: 'profile.errors.email' },
+    birthdate: { label: 'profile.fields.birthdate', error: 'profile.errors.birthdate' },
+    phone: { label: 'profile.fields.phone', error: 'profile.errors.phone' },
+    password: { label: 'profile.fields.password', error: 'profile.errors.password' },
+    passwordRepeat: { label: 'profile.fields.password_repeat', error: 'profile.errors.password_repeat' },
+  },
+  cancel: 'profile.cancel',
+  done: 'profile.done',
+  headers: { details: 'profile.message', password: 'profile.message_password' },
+};
 
 /**
  * The signed-in user's details and password, and sign-out. Saving sends the whole record back and
@@ -54,14 +66,10 @@ type ProfileControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' 
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonText,
     IonButton,
     IonFooter,
     IonIcon,
-    BirthdateFieldComponent,
+    AccountFieldsComponent,
     TranslatePipe,
   ],
 })
@@ -72,19 +80,20 @@ export class ProfilePage {
   private readonly translate = inject(TranslateService);
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
-  readonly showsBirthdate = Boolean(this.app?.login?.fields?.birthdate);
-  readonly showsPhone = Boolean(this.app?.login?.fields?.phone);
+  protected readonly asked = askedFields(this.app);
+  protected readonly texts = PROFILE_TEXTS;
 
   /** The screen's own copy of the stored record; replaced by the answer of each successful save. */
   user: UserRecord = this.accountSvc.user ?? {};
 
-  readonly form = new FormGroup({
-    fullName: new FormControl<string | null>(this.user.name ?? null, requiredValidator),
-    email: new FormControl<string | null>(this.user.email ?? null, [requiredValidator, emailValidator]),
-    birthdate: new FormControl<string | null>(this.user.birthdate ?? null, requiredWhen(this.showsBirthdate)),
-    phone: new FormControl<string | null>(this.user.phone ?? null, requiredWhen(this.showsPhone)),
-    password: new FormControl<string | null>(null, minLengthValidator(4)),
-    passwordRepeat: new FormControl<string | null>(null, matchOtherValidator('password')),
+  readonly form = accountForm(this.asked, {
+    passwordRequired: false,
+    values: {
+      fullName: this.user.name,
+      email: this.user.email,
+      birthdate: this.user.birthdate,
+      phone: this.user.phone,
+    },
   });
 
   protected readonly submission = new FormScreen(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
@@ -93,11 +102,9 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ logOutOutline });
-    // Lets the repeat's validator find its sibling now, so a new password alone already needs a repeat.
-    this.form.controls.passwordRepeat.updateValueAndValidity();
   }
 
-  hasError(name: ProfileControl): boolean {
+  hasError(name: AccountControl): boolean {
     return this.submission.hasError(name);
   }
 
@@ -138,8 +145,8 @@ export class ProfilePage {
     const record = this.user;
     record.name = values.fullName;
     record.email = values.email;
-    if (this.showsPhone) record.phone = values.phone;
-    if (this.showsBirthdate) record.birthdate = values.birthdate;
+    if (this.asked.phone) record.phone = values.phone;
+    if (this.asked.birthdate) record.birthdate = values.birthdate;
     record.password = values.password ? values.password : null;
     return record;
   }
@@ -148,8 +155,4 @@ export class ProfilePage {
     this.accountSvc.logout();
     await AppRoot.instance?.setRoot(LoginPage);
   }
-}
-
-function requiredWhen(shown: boolean): ValidatorFn[] {
-  return shown ? [requiredValidator] : [];
 }

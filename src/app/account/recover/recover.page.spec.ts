@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideFakeDevice } from '../../../testing/device.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../testing/translations.fake';
+import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
+import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition } from '../../core/app-definition.model';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { AccountService } from '../account.service';
@@ -19,18 +17,7 @@ describe('RecoverPage', () => {
 
   async function render() {
     AppRoot.instance = { app: Object.assign(new AppDefinition(), { id: 'app1', name: 'Café' }) } as unknown as AppRoot;
-    const fakeOverlays = provideFakeOverlays();
-    overlays = fakeOverlays.overlays;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestTranslations(),
-        ...provideFakeDevice().providers,
-        ...fakeOverlays.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, overlays } = configureScreenTest());
     const fixture = TestBed.createComponent(RecoverPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;

@@ -1,14 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeDevice, provideFakeDevice } from '../../../testing/device.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../testing/translations.fake';
+import { FakeDevice } from '../../../testing/device.fake';
+import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
+import { configureScreenTest } from '../../../testing/screen-test';
 import { AppDefinition, LoginSettings } from '../../core/app-definition.model';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { AccountService } from '../account.service';
 import { SignupPage } from './signup.page';
 import { TermsPage } from './terms.page';
+
+/** The fields' labels as read, in screen order. */
+const labels = (element: HTMLElement) =>
+  [...element.querySelectorAll('[slot="label"]')].map((label) => label.textContent?.replace(/\s+/g, ' ').trim());
 
 const SIGNUP_URL = `${AccountService.API_ENDPOINT}/signup`;
 const FILLED = { fullName: 'Ana Lima', email: 'ana@example.com', password: 'abcd', passwordRepeat: 'abcd' };
@@ -20,20 +23,7 @@ describe('SignupPage', () => {
 
   async function render(login: LoginSettings = {}) {
     AppRoot.instance = { app: Object.assign(new AppDefinition(), { id: 'app1', login }) } as unknown as AppRoot;
-    const fakeDevice = provideFakeDevice();
-    const fakeOverlays = provideFakeOverlays();
-    device = fakeDevice.device;
-    overlays = fakeOverlays.overlays;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestTranslations(),
-        ...fakeDevice.providers,
-        ...fakeOverlays.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, device, overlays } = configureScreenTest());
     const fixture = TestBed.createComponent(SignupPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
@@ -78,6 +68,18 @@ describe('SignupPage', () => {
     expect(device.restarter.restarts).toBe(1);
     expect(TestBed.inject(AccountService).isLoggedIn()).toBe(true);
     expect(overlays.loading.showing()).toBe(0);
+  });
+
+  it('labels every field it asks for as required', async () => {
+    const { element } = await render({ fields: { birthdate: true, phone: true } });
+    expect(labels(element)).toEqual([
+      'signup.full_name *',
+      'signup.email *',
+      'signup.birthdate *',
+      'signup.phone *',
+      'signup.password *',
+      'signup.password_repeat *',
+    ]);
   });
 
   it('sends nothing for an untouched form and shows every error line at once', async () => {

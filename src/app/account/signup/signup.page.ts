@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,19 +12,34 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { type ToggleChangeEventDetail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefinition } from '../../core/app-definition.model';
-import { AppRestarter } from '../../core/device/app-restarter';
 import { FormScreen } from '../../forms/form-screen';
-import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { AppRoot } from '../../shell/app-root/app-root.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
+import {
+  AccountFieldTexts,
+  AccountControl,
+  AccountFieldsComponent,
+  accountForm,
+  askedFields,
+} from '../account-fields/account-fields.component';
 import { AccountService } from '../account.service';
-import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
-import { matchOtherValidator } from '../match-other.validator';
+import { signedInRestart } from '../signed-in-restart';
 import { TermsPage } from './terms.page';
 import { ControlNameDirective } from '../../i18n/control-names';
 
-type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
+const SIGNUP_TEXTS: AccountFieldTexts = {
+  fields: {
+    fullName: { label: 'signup.full_name', error: 'signup.errors.full_name' },
+    email: { label: 'signup.email', error: 'signup.errors.email' },
+    birthdate: { label: 'signup.birthdate', error: 'signup.errors.birthdate' },
+    phone: { label: 'signup.phone', error: 'signup.errors.phone' },
+    password: { label: 'signup.password', error: 'signup.errors.password' },
+    passwordRepeat: { label: 'signup.password_repeat', error: 'signup.errors.password_repeat' },
+  },
+  cancel: 'signup.cancel',
+  done: 'signup.done',
+};
 
 /**
  * Creates an end-user account. Which optional fields it asks for and whether the terms must be
@@ -49,13 +60,9 @@ type SignupControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' |
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
     IonToggle,
     IonButton,
-    BirthdateFieldComponent,
+    AccountFieldsComponent,
     TranslatePipe,
   ],
 })
@@ -63,21 +70,14 @@ export class SignupPage {
   private readonly accountSvc = inject(AccountService);
   private readonly feedback = inject(ScreenFeedback);
   private readonly modalCtrl = inject(ModalController);
-  private readonly restarter = inject(AppRestarter);
+  private readonly restartSignedIn = signedInRestart();
 
   readonly app: AppDefinition | null = AppRoot.instance?.app ?? null;
-  readonly asksBirthdate = Boolean(this.app?.login?.fields?.birthdate);
-  readonly asksPhone = Boolean(this.app?.login?.fields?.phone);
   readonly tosRequired = Boolean(this.app?.login?.tos?.required);
+  protected readonly asked = askedFields(this.app);
+  protected readonly texts = SIGNUP_TEXTS;
 
-  readonly form = new FormGroup({
-    fullName: new FormControl<string | null>(null, requiredValidator),
-    email: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
-    birthdate: optionalControl(this.asksBirthdate),
-    phone: optionalControl(this.asksPhone),
-    password: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(4)]),
-    passwordRepeat: new FormControl<string | null>(null, [requiredValidator, matchOtherValidator('password')]),
-  });
+  readonly form = accountForm(this.asked, { passwordRequired: true });
 
   protected readonly submission = new FormScreen(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
   readonly submitAttempt = this.submission.submitAttempt;
@@ -86,13 +86,7 @@ export class SignupPage {
   /** The record sent on sign-up; later attempts send the same record refilled. */
   readonly user: SignUpRecord = { name: null, email: null, birthdate: null, phone: null, password: null };
 
-  constructor() {
-    // The repeat's validator finds its sibling on its first run inside the group; run it now, so a
-    // password typed before the repeat is ever touched already makes the repeat invalid.
-    this.form.controls.passwordRepeat.updateValueAndValidity();
-  }
-
-  hasError(name: SignupControl): boolean {
+  hasError(name: AccountControl): boolean {
     return this.submission.hasError(name);
   }
 
@@ -101,11 +95,7 @@ export class SignupPage {
     return this.submission.submit({
       check: () => !this.tosRequired || this.acceptTos(),
       send: () => this.accountSvc.signUp(this.fillRecord()),
-      succeeded: async () => {
-        // The native secure store writes asynchronously: the restarted app must find the user.
-        await this.accountSvc.whenStored();
-        this.restarter.restart();
-      },
+      succeeded: this.restartSignedIn,
       failed: () => this.feedback.alert('signup.errors.title', 'signup.errors.error'),
     });
   }
@@ -120,8 +110,8 @@ export class SignupPage {
     return Object.assign(this.user, {
       name: values.fullName,
       email: values.email,
-      birthdate: this.asksBirthdate ? values.birthdate : '',
-      phone: this.asksPhone ? values.phone : '',
+      birthdate: this.asked.birthdate ? values.birthdate : '',
+      phone: this.asked.phone ? values.phone : '',
       password: values.password,
     });
   }
@@ -129,10 +119,4 @@ export class SignupPage {
   protected toggleTos(event: CustomEvent<ToggleChangeEventDetail>): void {
     this.acceptTos.set(event.detail.checked);
   }
-}
-
-/** A field asked only by some apps: required when asked; otherwise the empty text, never checked. */
-function optionalControl(asked: boolean): FormControl<string | null> {
-  const validators: ValidatorFn[] = asked ? [requiredValidator] : [];
-  return new FormControl<string | null>(asked ? null : '', validators);
 }

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideFakeDevice } from '../../../testing/device.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../testing/translations.fake';
+import { FakeOverlays } from '../../../testing/overlay-controllers.fake';
+import { configureScreenTest } from '../../../testing/screen-test';
 import { AccountService } from '../account.service';
 import { TermsPage } from './terms.page';
 import { richTextContent } from '../../shell/rich-text/rich-text.component';
@@ -13,18 +11,7 @@ describe('TermsPage', () => {
   let overlays: FakeOverlays;
 
   async function render(reply: (request: TestRequest) => void) {
-    const fakeOverlays = provideFakeOverlays();
-    overlays = fakeOverlays.overlays;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTestTranslations(),
-        ...provideFakeDevice().providers,
-        ...fakeOverlays.providers,
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ http, overlays } = configureScreenTest());
     const fixture = TestBed.createComponent(TermsPage);
     fixture.detectChanges();
     reply(await vi.waitFor(() => http.expectOne(`${AccountService.API_ENDPOINT}/get-tos`)));

@@ -1,24 +1,39 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ControlContainer, FormControl, FormGroup, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { FormSubmission } from '../form-submission';
-import { emailValidator, minLengthValidator, requiredValidator } from '../validators';
+import { MessageFields, MessageFieldsComponent, senderControls } from '../message-fields/message-fields.component';
+import { minLengthValidator, requiredValidator } from '../validators';
 
 /** The contact form's controls and rules: name and e-mail required, phone optional, a message of 5 characters or more. */
 export function contactForm() {
   return new FormGroup({
-    yourName: new FormControl<string | null>(null, requiredValidator),
-    yourEmail: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
-    yourPhone: new FormControl<string | null>(''),
+    ...senderControls(),
     message: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(5)]),
   });
 }
 
 export type ContactForm = ReturnType<typeof contactForm>;
+
+const CONTACT_FIELDS: MessageFields<ContactForm> = [
+  {
+    control: 'yourName',
+    label: 'CONTACTUS.YOUR_NAME',
+    error: 'CONTACTUS.ERROR.INVALID_NAME',
+    autocomplete: 'name',
+    maxlength: 80,
+  },
+  {
+    control: 'yourEmail',
+    label: 'CONTACTUS.YOUR_EMAIL',
+    error: 'CONTACTUS.ERROR.INVALID_EMAIL',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    maxlength: 100,
+  },
+  { control: 'yourPhone', label: 'CONTACTUS.YOUR_PHONE', autocomplete: 'tel', maxlength: 60 },
+  { control: 'message', label: 'CONTACTUS.MESSAGE', error: 'CONTACTUS.ERROR.MIN_LEN', rows: 4, maxlength: 2000 },
+];
 
 /**
  * The contact form's four inputs with their labels, limits and error lines, inside the screen's own
@@ -27,11 +42,11 @@ export type ContactForm = ReturnType<typeof contactForm>;
 @Component({
   selector: 'contact-fields',
   templateUrl: './contact-fields.component.html',
-  styleUrl: '../_form-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonTextarea, TranslatePipe],
-  viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
+  imports: [MessageFieldsComponent],
 })
 export class ContactFieldsComponent {
   readonly submission = input.required<FormSubmission<ContactForm>>();
+
+  protected readonly fields = CONTACT_FIELDS;
 }

@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideFakeDevice } from '../../../testing/device.fake';
-import { provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
-import { provideTestTranslations } from '../../../testing/translations.fake';
+import { configureScreenTest } from '../../../testing/screen-test';
 import { CustomFormFieldRecord, ModuleDefinition } from '../../core/app-definition.model';
 import { ModuleApi } from '../../core/module-api.service';
 import { CustomFormPage } from './custom-form.page';
@@ -19,16 +16,7 @@ const FIELDS: CustomFormFieldRecord[] = [
 ];
 
 async function render(fields: CustomFormFieldRecord[] = FIELDS) {
-  const fake = provideFakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslations(),
-      ...provideFakeDevice().providers,
-      ...fake.providers,
-    ],
-  });
+  const { http, overlays } = configureScreenTest();
   const module = Object.assign(new ModuleDefinition(), {
     id: 'cf1',
     name: 'CustomForm',
@@ -54,8 +42,8 @@ async function render(fields: CustomFormFieldRecord[] = FIELDS) {
     module,
     untouched,
     element,
-    http: TestBed.inject(HttpTestingController),
-    overlays: fake.overlays,
+    http,
+    overlays,
     typeInto: (key: string, value: string, tag = 'ion-input') =>
       fire(`${tag}[data-key="${key}"]`, 'ionInput', { value }),
     tick: (key: string, option: string, checked: boolean) =>

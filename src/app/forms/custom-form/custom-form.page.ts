@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormRecord, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,14 +11,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
 import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
 import { ScreenFeedback } from '../../shell/screen-feedback.service';
 import { FormScreen } from '../form-screen';
+import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import {
   answerKey,
   emptyAnswers,
@@ -72,11 +69,10 @@ interface FieldRow {
     IonCheckbox,
     IonSelect,
     IonSelectOption,
-    IonButton,
-    IonIcon,
     TranslatePipe,
     ModuleHeaderComponent,
     RichTextComponent,
+    SubmitButtonComponent,
   ],
 })
 export class CustomFormPage extends ModulePage {
@@ -112,11 +108,6 @@ export class CustomFormPage extends ModulePage {
       return toRow(field, position, control, this.form.controls[control]?.value, errors.has(key));
     });
   });
-
-  constructor() {
-    super();
-    addIcons({ send });
-  }
 
   protected override moduleInit(): void {
     this.initFields();

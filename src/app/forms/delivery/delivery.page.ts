@@ -1,60 +1,48 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
-import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
-import { FormSubmission } from '../form-submission';
+import { moduleFormSubmission } from '../form-submission';
+import { MessageFields, MessageFieldsComponent, senderControls } from '../message-fields/message-fields.component';
+import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import { DELIVERY_ALERTS } from '../submission-texts';
-import { emailValidator, requiredValidator } from '../validators';
+import { requiredValidator } from '../validators';
+
+function deliveryForm() {
+  return new FormGroup({
+    ...senderControls(),
+    item: new FormControl<string | null>(null, requiredValidator),
+    info: new FormControl<string | null>(null, requiredValidator),
+    message: new FormControl<string | null>(''),
+  });
+}
+
+const DELIVERY_FIELDS: MessageFields<ReturnType<typeof deliveryForm>> = [
+  { control: 'yourName', label: 'DELIVERY.YOUR_NAME', error: 'DELIVERY.ERROR.INVALID_NAME', autocomplete: 'name' },
+  { control: 'yourEmail', label: 'DELIVERY.YOUR_EMAIL', error: 'DELIVERY.ERROR.INVALID_EMAIL', autocomplete: 'email' },
+  { control: 'yourPhone', label: 'DELIVERY.YOUR_PHONE', autocomplete: 'tel' },
+  { control: 'item', label: 'DELIVERY.ITEM', error: 'DELIVERY.ERROR.REQUIRED' },
+  {
+    control: 'info',
+    label: 'DELIVERY.INFO',
+    error: 'DELIVERY.ERROR.REQUIRED',
+    rows: 3,
+    autocomplete: 'street-address',
+  },
+  { control: 'message', label: 'DELIVERY.MESSAGE', rows: 4 },
+];
 
 /** An order for an item to be delivered to an address, with an optional message. */
 @Component({
   selector: 'page-delivery',
   templateUrl: './delivery.page.html',
-  styleUrl: './delivery.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    ModuleHeaderComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, ModuleHeaderComponent, MessageFieldsComponent, SubmitButtonComponent],
 })
 export class DeliveryPage extends ModulePage {
-  private readonly api = inject(ModuleApi);
+  protected readonly form = deliveryForm();
+  protected readonly fields = DELIVERY_FIELDS;
 
-  protected readonly form = new FormGroup({
-    yourName: new FormControl<string | null>(null, requiredValidator),
-    yourEmail: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
-    yourPhone: new FormControl<string | null>(''),
-    item: new FormControl<string | null>(null, requiredValidator),
-    info: new FormControl<string | null>(null, requiredValidator),
-    message: new FormControl<string | null>(''),
-  });
-
-  protected readonly submission = new FormSubmission(this.form, {
-    texts: DELIVERY_ALERTS,
-    send: (value) => this.api.post('submit', this.mod.name ?? '', this.mod.id, value),
-  });
-
-  constructor() {
-    super();
-    addIcons({ send });
-  }
+  protected readonly submission = moduleFormSubmission(this.form, DELIVERY_ALERTS, () => this.mod);
 }

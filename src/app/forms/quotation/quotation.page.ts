@@ -1,62 +1,55 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
-import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../home/module-header/module-header.component';
 import { ModulePage } from '../../home/module-page';
 import { RichTextComponent } from '../../shell/rich-text/rich-text.component';
-import { FormSubmission } from '../form-submission';
+import { moduleFormSubmission } from '../form-submission';
+import { MessageFields, MessageFieldsComponent, senderControls } from '../message-fields/message-fields.component';
+import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import { CONTACT_ALERTS } from '../submission-texts';
-import { emailValidator, minLengthValidator, requiredValidator } from '../validators';
+import { minLengthValidator, requiredValidator } from '../validators';
+
+function quotationForm() {
+  return new FormGroup({
+    ...senderControls(),
+    item: new FormControl<string | null>(null, requiredValidator),
+    info: new FormControl<string | null>(''),
+    message: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(5)]),
+  });
+}
+
+const QUOTATION_FIELDS: MessageFields<ReturnType<typeof quotationForm>> = [
+  { control: 'yourName', label: 'QUOTATION.YOUR_NAME', error: 'QUOTATION.ERROR.INVALID_NAME', autocomplete: 'name' },
+  {
+    control: 'yourEmail',
+    label: 'QUOTATION.YOUR_EMAIL',
+    error: 'QUOTATION.ERROR.INVALID_EMAIL',
+    autocomplete: 'email',
+  },
+  { control: 'yourPhone', label: 'QUOTATION.YOUR_PHONE', autocomplete: 'tel' },
+  { control: 'item', label: 'QUOTATION.ITEM', error: 'QUOTATION.ERROR.REQUIRED' },
+  { control: 'info', label: 'QUOTATION.INFO', rows: 3 },
+  { control: 'message', label: 'QUOTATION.MESSAGE', error: 'QUOTATION.ERROR.MIN_LEN', rows: 4 },
+];
 
 /** A request for a price: who asks, for which item, with details and a message. */
 @Component({
   selector: 'page-quotation',
   templateUrl: './quotation.page.html',
-  styleUrl: './quotation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
     ModuleHeaderComponent,
     RichTextComponent,
+    MessageFieldsComponent,
+    SubmitButtonComponent,
   ],
 })
 export class QuotationPage extends ModulePage {
-  private readonly api = inject(ModuleApi);
+  protected readonly form = quotationForm();
+  protected readonly fields = QUOTATION_FIELDS;
 
-  protected readonly form = new FormGroup({
-    yourName: new FormControl<string | null>(null, requiredValidator),
-    yourEmail: new FormControl<string | null>(null, [requiredValidator, emailValidator]),
-    yourPhone: new FormControl<string | null>(''),
-    item: new FormControl<string | null>(null, requiredValidator),
-    info: new FormControl<string | null>(''),
-    message: new FormControl<string | null>(null, [requiredValidator, minLengthValidator(5)]),
-  });
-
-  protected readonly submission = new FormSubmission(this.form, {
-    texts: CONTACT_ALERTS,
-    send: (value) => this.api.post('submit', this.mod.name ?? '', this.mod.id, value),
-  });
-
-  constructor() {
-    super();
-    addIcons({ send });
-  }
+  protected readonly submission = moduleFormSubmission(this.form, CONTACT_ALERTS, () => this.mod);
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ImageSlidesComponent } from '../../../home/image-slides/image-slides.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { RichTextComponent } from '../../../shell/rich-text/rich-text.component';
 import { BlogPost } from '../../catalog.model';
-import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
 
 export const FONT_STEP_PX = 4;
 export const MIN_FONT_PX = 10;

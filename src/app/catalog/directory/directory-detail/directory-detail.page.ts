@@ -9,6 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DetailCardComponent } from '../../../home/detail-card/detail-card.component';
+import { ImageSlidesComponent } from '../../../home/image-slides/image-slides.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { addIcons } from 'ionicons';
 import { call, link, location, logoFacebook, logoInstagram, logoPinterest, logoTwitter, mail } from 'ionicons/icons';
@@ -16,7 +18,6 @@ import { ModuleDefinition } from '../../../core/app-definition.model';
 import { LinkOpener } from '../../../shell/link-opener';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { DirectoryItem } from '../../catalog.model';
-import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
 import { ContactKind, contactRows, SocialNetwork, socialRows } from './directory-links';
 
 const CONTACT_ICONS: Record<ContactKind, string> = { phone: 'call', email: 'mail', website: 'link', map: 'location' };
@@ -45,6 +46,7 @@ const SOCIAL_ICONS: Record<SocialNetwork, string> = {
     IonIcon,
     IonLabel,
     TranslatePipe,
+    DetailCardComponent,
     ImageSlidesComponent,
     CartButtonComponent,
   ],

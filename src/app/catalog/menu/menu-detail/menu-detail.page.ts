@@ -4,11 +4,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { DetailCardComponent } from '../../../home/detail-card/detail-card.component';
+import { ImageSlidesComponent } from '../../../home/image-slides/image-slides.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { ModuleDefinition } from '../../../core/app-definition.model';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuItem } from '../../catalog.model';
-import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
 import { PricePipe, readPrice } from '../../price';
 
 /** One dish: pictures, name, and a card with its price (when it has one) and description. */
@@ -25,6 +26,7 @@ import { PricePipe, readPrice } from '../../price';
     IonCardTitle,
     IonCardContent,
     PricePipe,
+    DetailCardComponent,
     ImageSlidesComponent,
     CartButtonComponent,
   ],

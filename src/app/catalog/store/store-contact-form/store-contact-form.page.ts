@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, send } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import {
   ContactFieldsComponent,
   ContactForm,
@@ -26,6 +26,7 @@ import {
 } from '../../../forms/contact-fields/contact-fields.component';
 import { FormSubmission, FormValue } from '../../../forms/form-submission';
 import { CONTACT_ALERTS } from '../../../forms/submission-texts';
+import { SubmitButtonComponent } from '../../../forms/submit-button/submit-button.component';
 import { StoreApi } from '../../catalog.api';
 import { CartEntry } from '../../catalog.model';
 import { PricePipe } from '../../price';
@@ -58,6 +59,7 @@ import { ControlNameDirective } from '../../../i18n/control-names';
     PricePipe,
     ContactFieldsComponent,
     ControlNameDirective,
+    SubmitButtonComponent,
   ],
 })
 export class StoreContactFormPage {
@@ -75,7 +77,7 @@ export class StoreContactFormPage {
   });
 
   constructor() {
-    addIcons({ arrowBack, send });
+    addIcons({ arrowBack });
   }
 
   /** Sends the request; once the service confirms it and the success alert shows, closes with true. */

@@ -8,6 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DetailCardComponent } from '../../../home/detail-card/detail-card.component';
+import { ImageSlidesComponent } from '../../../home/image-slides/image-slides.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
@@ -16,7 +18,6 @@ import { ScreenFeedback } from '../../../shell/screen-feedback.service';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { CartService } from '../../cart/cart.service';
 import { Product } from '../../catalog.model';
-import { ImageSlidesComponent } from '../../image-slides/image-slides.component';
 import { PricePipe } from '../../price';
 import { QuoteOpener } from '../quote-opener';
 
@@ -38,6 +39,7 @@ import { QuoteOpener } from '../quote-opener';
     IonIcon,
     TranslatePipe,
     PricePipe,
+    DetailCardComponent,
     ImageSlidesComponent,
     CartButtonComponent,
   ],

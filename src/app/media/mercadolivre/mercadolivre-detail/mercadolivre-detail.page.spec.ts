@@ -22,11 +22,11 @@ describe('MercadolivreDetailPage', () => {
       { pictures: ['https://x/1.png', 'https://x/2.png'] },
       { quantity: 3, amount: 9.63 },
     );
-    expect([...element.querySelectorAll('.ml-slide img')].map((img) => img.getAttribute('src'))).toEqual([
+    expect([...element.querySelectorAll('image-slides .slide img')].map((img) => img.getAttribute('src'))).toEqual([
       'https://x/1.png',
       'https://x/2.png',
     ]);
-    expect(element.querySelectorAll('.ml-dot')).toHaveLength(2);
+    expect(element.querySelectorAll('image-slides .dot')).toHaveLength(2);
     expect(element.querySelector('ion-card-title')?.textContent).toBe('Pão');
     expect(plain(element.querySelector('.ml-detail-price')?.textContent)).toBe('R$ 28,90');
     expect(plain(element.querySelector('.ml-installments')?.textContent)).toBe('3x de R$ 9,63');
@@ -35,7 +35,7 @@ describe('MercadolivreDetailPage', () => {
 
   it('leaves out the slide show without pictures and the instalment line without instalments', async () => {
     const { element } = await render({ pictures: [] });
-    expect(element.querySelector('.ml-slides')).toBeNull();
+    expect(element.querySelector('image-slides .slides')).toBeNull();
     expect(element.querySelector('.ml-installments')).toBeNull();
   });
 

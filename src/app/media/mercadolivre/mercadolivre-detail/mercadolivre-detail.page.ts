@@ -1,13 +1,12 @@
 import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleDefinition } from '../../../core/app-definition.model';
+import { DetailCardComponent } from '../../../home/detail-card/detail-card.component';
+import { ImageSlidesComponent } from '../../../home/image-slides/image-slides.component';
 import { ModuleHeaderComponent } from '../../../home/module-header/module-header.component';
 import { AppLocale } from '../../../i18n/app-locale';
 import { LinkOpener } from '../../../shell/link-opener';
@@ -22,9 +21,8 @@ import { Installments, ListingDetail } from '../mercadolivre.api';
   imports: [
     ModuleHeaderComponent,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
+    DetailCardComponent,
+    ImageSlidesComponent,
     IonCardContent,
     IonButton,
     CurrencyPipe,
@@ -40,22 +38,8 @@ export class MercadolivreDetailPage {
   readonly module = input<ModuleDefinition>();
   readonly installments = input<Installments | null>(null);
 
-  /** The picture shown by the slide show. */
-  protected readonly slide = signal(0);
-  protected readonly pictures = computed(() => this.product().pictures);
-
   /** Opens the full listing in the system browser. */
   open(product: ListingDetail): Promise<boolean> {
     return this.links.open(product.permalink);
-  }
-
-  protected followSlides(event: Event): void {
-    const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.slide.set(Math.round(strip.scrollLeft / strip.clientWidth));
-  }
-
-  protected showSlide(strip: HTMLElement, index: number): void {
-    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
-    this.slide.set(index);
   }
 }
