@@ -20,6 +20,7 @@ import sharp from 'sharp';
 import { checkColor, ImageSettingError, readIcon, readSplash } from './app-images.mjs';
 import { configScript, identityFromEnv, settingsFromEnv } from './app-settings.mjs';
 import { buildApp } from './build.mjs';
+import { extraSources, PolicySettingError, writeContentPolicy } from './content-policy.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -227,6 +228,12 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
   const identity = identityFromEnv(env);
   const settings = settingsFromEnv(env);
   checkNativeSettings(identity, settings);
+  try {
+    extraSources(env.CSP_EXTRA);
+  } catch (error) {
+    if (error instanceof PolicySettingError) throw new NativeSettingError(error.message);
+    throw error;
+  }
   const icon = await readIcon(identity.icon);
   const splash = identity.splash ? await readSplash(identity.splash) : null;
 
@@ -261,8 +268,9 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
     };
     for (const platform of platforms) {
       runCapacitor([existing[platform] === null ? 'add' : 'sync', platform], capEnv);
-      // The business's own build settings, whatever the web build was made with.
+      // The business's own build settings, whatever the web build was made with, and the policy naming its hosts.
       writeFileSync(join(outDir, WEB_FOLDERS[platform], 'app-config.js'), configScript(settings));
+      writeContentPolicy(join(outDir, WEB_FOLDERS[platform]), settings, env);
     }
     if (platforms.includes('android')) patchAndroid(join(outDir, 'android'), identity);
     const project = await generateImages(outDir, imagesDir, platforms, identity);
