@@ -23,11 +23,9 @@ declare global {
 /** Builds the sanitizer-off app once (again unless E2E_SKIP_BUILD and a build is there). */
 function buildWithoutSanitizer(): void {
   if (process.env.E2E_SKIP_BUILD && existsSync(`${ROOT}/index.html`)) return;
-  const build = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'production,sanitizer-off', '--output-path', OUT],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,sanitizer-off', '--output-path', OUT], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (build.status !== 0) throw new Error('The sanitizer-off build failed');
   writeContentPolicy(ROOT, settingsFromEnv({}));
 }
@@ -107,7 +105,8 @@ test('with the rich-text sanitizer off, the policy refuses each attack in an own
     await expect.poll(() => policyViolations.matching(refused).length, { message: name }).toBeGreaterThan(0);
   }
   expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
-  for (const frame of page.frames()) expect(await frame.evaluate(() => window.__pwned).catch(() => undefined)).toBeUndefined();
+  for (const frame of page.frames())
+    expect(await frame.evaluate(() => window.__pwned).catch(() => undefined)).toBeUndefined();
   expect(page.url()).toBe(`${unsanitizedUrl}/`);
 });
 

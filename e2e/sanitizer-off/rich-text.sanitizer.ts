@@ -8,7 +8,10 @@ type TrustedHTML = ReturnType<NonNullable<Config['TRUSTED_TYPES_POLICY']>['creat
 export type SanitizedHtml = TrustedHTML | string;
 
 interface Factory {
-  createPolicy(name: string, rules: { createHTML(html: string): string; createScriptURL(url: string): string }): {
+  createPolicy(
+    name: string,
+    rules: { createHTML(html: string): string; createScriptURL(url: string): string },
+  ): {
     createHTML(html: string): TrustedHTML;
   };
 }
