@@ -16,6 +16,21 @@ export interface PolicyViolation {
 
 type Match = Partial<Pick<PolicyViolation, 'directive' | 'blockedURI'>> | ((violation: PolicyViolation) => boolean);
 
+/**
+ * What a hostile text's event handler attributes report while the sanitizer parses them: Chromium refuses
+ * (and reports) an inline handler as soon as it is parsed, even in an inert document, before DOMPurify drops
+ * it. Nothing runs; a test that shows such a text provokes this.
+ */
+export const SANITIZED_HANDLERS = { directive: 'script-src-attr', blockedURI: 'inline' } as const;
+
+/**
+ * Pictures of outside texts (real feeds) on plain http: the policy takes images from https hosts, and the
+ * test's page, itself on plain http, does not upgrade them as an https page (the deployed app, the
+ * installed one) does before the policy sees them. A test that shows such a text provokes this.
+ */
+export const PLAIN_HTTP_PICTURES = (violation: PolicyViolation): boolean =>
+  violation.directive === 'img-src' && violation.blockedURI.startsWith('http://');
+
 const BINDING = '__policyViolation';
 
 /** Runs in every page and frame before its own scripts: hands each violation to the test. */
