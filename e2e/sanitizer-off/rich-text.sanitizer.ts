@@ -1,8 +1,8 @@
 // Test-only stand-in for src/app/ui/rich-text/rich-text.sanitizer.ts, swapped in by the `sanitizer-off`
 // build configuration (angular.json) that only e2e/content-policy.spec.ts builds: the rich text is handed
 // on unsanitized, yet as TrustedHTML, as if a hostile text had slipped through the sanitizer. What still
-// holds it back is the page's content security policy. Icons are sanitized as in the app.
-import createDOMPurify, { type Config } from 'dompurify';
+// holds it back is the page's content security policy.
+import type { Config } from 'dompurify';
 
 type TrustedHTML = ReturnType<NonNullable<Config['TRUSTED_TYPES_POLICY']>['createHTML']>;
 export type SanitizedHtml = TrustedHTML | string;
@@ -30,16 +30,6 @@ export function sanitizeStrictHtml(html: string | null | undefined): SanitizedHt
 
 export function parseStrictHtml(html: string): Document {
   return new DOMParser().parseFromString(passed(html) as string, 'text/html');
-}
-
-const icons = createDOMPurify(window);
-icons.setConfig({
-  USE_PROFILES: { svg: true, svgFilters: true },
-  TRUSTED_TYPES_POLICY: policy as Config['TRUSTED_TYPES_POLICY'],
-});
-
-export function sanitizeIconMarkup(markup: string): string {
-  return String(icons.sanitize(markup));
 }
 
 export function isPlayerFrame(_src: string | null): boolean {

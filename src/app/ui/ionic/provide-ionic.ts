@@ -5,7 +5,7 @@ import { initialize } from '@ionic/core/components';
 import { AngularDelegate } from '#ionic-common/providers/angular-delegate.js';
 import { ConfigToken } from '#ionic-common/providers/config.js';
 import { trustedTypes } from '../../core/trusted-types';
-import { sanitizeIconMarkup } from '../rich-text/rich-text.sanitizer';
+import { iconMarkup } from './icon-markup';
 
 /**
  * Ionic's set-up for an app that navigates with ion-nav alone: what `provideIonicAngular` provides, less
@@ -28,11 +28,11 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } 
 
 /**
  * Ionic's icons put their SVG into the page as plain text and have no Trusted Types policy of their own:
- * the page's default policy takes that text and hands back only the SVG that survives sanitizing. It makes
- * no script or script address: such a sink still refuses plain text.
+ * the page's default policy passes an icon's outline and nothing else (see ./icon-markup.ts). It makes no
+ * script or script address: such a sink still refuses plain text.
  */
 function allowIconMarkup(): void {
   const factory = trustedTypes();
   if (!factory || factory.defaultPolicy) return;
-  factory.createPolicy('default', { createHTML: (markup: string) => sanitizeIconMarkup(markup) });
+  factory.createPolicy('default', { createHTML: (markup: string) => iconMarkup(markup) });
 }

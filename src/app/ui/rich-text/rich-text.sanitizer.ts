@@ -118,14 +118,7 @@ const STRICT_CONFIG: Config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
-/** The SVG of icons: shapes only, no links, no text beyond SVG's own. */
-const ICON_CONFIG: Config = {
-  USE_PROFILES: { svg: true, svgFilters: true },
-  FORBID_TAGS: [...ALWAYS_FORBIDDEN_TAGS, 'a', 'foreignObject', 'use'],
-  FORBID_ATTR: ['href', 'xlink:href'],
-};
-
-type Mode = 'owner' | 'strict' | 'icon';
+type Mode = 'owner' | 'strict';
 
 type BrowserWindow = Window & typeof globalThis;
 
@@ -152,15 +145,6 @@ export function parseStrictHtml(html: string): Document {
   const sanitized = sanitizeStrictHtml(html);
   if (sanitized === '') return document.implementation.createHTMLDocument('');
   return new DOMParser().parseFromString(sanitized as string, 'text/html');
-}
-
-/**
- * The SVG of an icon, as Ionic's icons set it into their shadow roots: the page's default Trusted Types
- * policy hands them this, since Ionic has no policy of its own. Markup that is not SVG is dropped.
- */
-export function sanitizeIconMarkup(markup: string): string {
-  const purifier = purifierFor('icon');
-  return purifier?.isSupported ? String(purifier.sanitize(markup)) : '';
 }
 
 function sanitize(mode: Mode, html: string | null | undefined): SanitizedHtml {
@@ -198,12 +182,7 @@ function purifierFor(mode: Mode): DOMPurify | null {
   if (typeof window === 'undefined') return null;
   const cached = purifiers.get(mode);
   if (cached?.window === window) return cached.purifier;
-  const purifier =
-    mode === 'owner'
-      ? createOwnerPurifier(window)
-      : mode === 'strict'
-        ? createStrictPurifier(window)
-        : newPurifier(window, ICON_CONFIG);
+  const purifier = mode === 'owner' ? createOwnerPurifier(window) : createStrictPurifier(window);
   purifiers.set(mode, { window, purifier });
   return purifier;
 }
