@@ -68,21 +68,11 @@ export interface AppDefinition extends AppDefinitionFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppDefinition {}
 
-/** One module entry of the definition, plus the screen slot the root screen may use. */
+/** One module entry of the definition: declares nothing of its own and receives every key of the service's record. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ModuleDefinition extends ModuleFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ModuleDefinition {
-  private page: unknown = null;
-
-  setPage(page: unknown): void {
-    this.page = page;
-  }
-
-  getPage(): unknown {
-    return this.page;
-  }
-}
+export class ModuleDefinition {}
 
 export type ImageType = 'logo' | 'bg';
 

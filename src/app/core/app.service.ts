@@ -86,17 +86,8 @@ export class AppService {
     return this.moduleState();
   }
 
-  getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
-    if (id === null || id === undefined) return undefined;
-    return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
-  }
-
   getModules(): ModuleDefinition[] {
     return [...this.modules];
-  }
-
-  setModules(list: ModuleDefinition[]): void {
-    this.moduleState.set(list);
   }
 
   instantiateModules(): void {
