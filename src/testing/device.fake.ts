@@ -36,7 +36,7 @@ export class FakeKeyValueStore extends SecureKeyValueStore {
   }
 }
 
-export class FakePlatformInfo extends PlatformInfo {
+class FakePlatformInfo extends PlatformInfo {
   constructor(
     readonly isInstalled = false,
     readonly os: DeviceOs = 'web',
@@ -59,7 +59,7 @@ export class FakePlatformInfo extends PlatformInfo {
   }
 }
 
-export class FakeStatusBar extends DeviceStatusBar {
+class FakeStatusBar extends DeviceStatusBar {
   defaultStyleCalls = 0;
 
   async setDefaultStyle(): Promise<void> {
@@ -67,7 +67,7 @@ export class FakeStatusBar extends DeviceStatusBar {
   }
 }
 
-export class FakeSplashScreen extends DeviceSplashScreen {
+class FakeSplashScreen extends DeviceSplashScreen {
   hidden = false;
 
   async hide(): Promise<void> {
@@ -75,7 +75,7 @@ export class FakeSplashScreen extends DeviceSplashScreen {
   }
 }
 
-export class FakeRestarter extends AppRestarter {
+class FakeRestarter extends AppRestarter {
   restarts = 0;
 
   restart(): void {
@@ -83,7 +83,7 @@ export class FakeRestarter extends AppRestarter {
   }
 }
 
-export class FakeSystemBrowser extends SystemBrowser {
+class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   readonly handedOver: string[] = [];
 

@@ -2,7 +2,7 @@
 export type RecordId = number | string;
 
 /** Where a record as the screens read it keeps the record exactly as the service gave it. */
-export const SERVICE_RECORD = Symbol('the record as the service gave it');
+const SERVICE_RECORD = Symbol('the record as the service gave it');
 
 /** What every catalog record holds; fields this app does not read are carried along untouched. */
 export interface CatalogRecord {
@@ -90,7 +90,7 @@ function isId(value: unknown): value is RecordId {
 }
 
 /** Thrown for an answer that is not the shape the catalog promises (a 2xx answer can still be wrong). */
-export class MalformedAnswer extends Error {}
+class MalformedAnswer extends Error {}
 
 /** A `show_price` flag as owners and importers leave it: a boolean, 0 or 1, or those as texts. */
 function readFlag(value: unknown): boolean | undefined {
@@ -154,9 +154,4 @@ export function toCategories(raw: unknown): Category[] {
 /** Whether two ids name the same record: 1 and "1" do. */
 export function sameId(a: RecordId, b: RecordId): boolean {
   return String(a) === String(b);
-}
-
-/** The first image, the row's thumbnail; none when the record has no images. */
-export function thumbnailOf(record: CatalogRecord): string | null {
-  return record.images?.[0] ?? null;
 }

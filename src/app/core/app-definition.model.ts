@@ -2,9 +2,9 @@ import { ServiceConfig } from './service-config';
 
 /** The definition record exactly as the service sends it. */
 export type AppRecord = AppDefinitionFields & Record<string, unknown>;
-export type ModuleRecord = ModuleFields & Record<string, unknown>;
+type ModuleRecord = ModuleFields & Record<string, unknown>;
 
-export interface AppStyle {
+interface AppStyle {
   layout?: string;
   iconBgColor?: string;
   iconColor?: string;

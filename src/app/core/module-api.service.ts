@@ -4,8 +4,8 @@ import { map, Observable } from 'rxjs';
 import { failAfter } from './http/request-failure';
 import { ServiceConfig } from './service-config';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
+type QueryValue = string | number | boolean | null | undefined;
+type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 
 export interface ModuleApiOptions {
   readonly params?: QueryParams;

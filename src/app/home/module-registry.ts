@@ -35,7 +35,7 @@ export const classMap = {
   Chat: () => import('../media/chat/chat.page').then((m) => m.ChatPage),
 } satisfies Record<ModuleType, ScreenLoader>;
 
-export function isModuleType(name: unknown): name is ModuleType {
+function isModuleType(name: unknown): name is ModuleType {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(classMap, name);
 }
 

@@ -10,7 +10,7 @@ export const isTabLayout = (layout: string): boolean => layout === 'tabs-top' ||
  * Each selection of the home tab at `order`, for screens that load when their tab is shown: at once when
  * it is the selected tab already, and again each time it is selected anew, until the screen is destroyed.
  */
-export function tabSelections(tabs: TabsProvider, order: unknown, destroyRef: DestroyRef): Observable<number> {
+function tabSelections(tabs: TabsProvider, order: unknown, destroyRef: DestroyRef): Observable<number> {
   return tabs.getTabIndex().pipe(
     filter((index) => index === order),
     takeUntilDestroyed(destroyRef),

@@ -23,7 +23,7 @@ function photoList(list: unknown, read: (photo: Record<string, unknown>) => Gall
 }
 
 /** A Facebook page: `data` and the `after_cursor` of the next page (none at the end). */
-export function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; after: Cursor } {
+function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; after: Cursor } {
   if (!isObject(body)) throw new Error('Not a page of photos');
   const photos = photoList(body['data'], (photo) => ({
     id: textOf(photo['id']),
@@ -38,7 +38,7 @@ export function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; af
  * answer's last photo (also when that photo cannot be shown), where the next page starts; null for a
  * page without an id.
  */
-export function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; lastId: Cursor } {
+function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; lastId: Cursor } {
   if (!isObject(body)) throw new Error('Not a page of photos');
   const items = body['items'];
   const photos = photoList(items, (photo) => {

@@ -19,7 +19,7 @@ export interface FeedEntry {
 }
 
 /** The name of the function that the query service's answer calls. */
-export const FEED_CALLBACK = 'rssFeedLoaded';
+const FEED_CALLBACK = 'rssFeedLoaded';
 
 /**
  * The statement that selects a feed's entries. The address is a string literal in double quotes, its

@@ -25,7 +25,7 @@ export function getPostThumbnail(post: unknown): string | false {
 const isPastTheEnd = (body: unknown): boolean => dig(body, 'data', 'status') === 400;
 
 /** One page of posts, or 'end' past the last page; another shape, a list with anything but posts too, fails. */
-export function parseWordpressPage(body: unknown): WordpressPost[] | 'end' {
+function parseWordpressPage(body: unknown): WordpressPost[] | 'end' {
   if (isObject(body) && isPastTheEnd(body)) return 'end';
   if (!Array.isArray(body) || !body.every(isObject)) throw new Error('Not a page of WordPress posts');
   return body.map((post) => ({
