@@ -1,3 +1,4 @@
+import { isJsonObject } from '../core/json-object';
 /** Identity of a catalog record: the service sends numbers or texts, compared by value. */
 export type RecordId = number | string;
 
@@ -81,10 +82,6 @@ const TEXT_FIELDS = [
   'pinterest',
 ];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
@@ -108,7 +105,7 @@ function readFlag(value: unknown): boolean | undefined {
  * `SERVICE_RECORD`, to be sent back whole (`serviceRecordOf`). A record copied by spreading loses it.
  */
 export function toRecord<T extends CatalogRecord>(raw: unknown): T {
-  if (!isObject(raw) || !isId(raw['id'])) throw new MalformedAnswer('A catalog record needs an id');
+  if (!isJsonObject(raw) || !isId(raw['id'])) throw new MalformedAnswer('A catalog record needs an id');
   const record: Record<string, unknown> = { ...raw };
   // Not enumerable: the record compares, copies and serialises as the fields the screens read.
   Object.defineProperty(record, SERVICE_RECORD, { value: raw });
@@ -142,7 +139,7 @@ export function toRecords<T extends CatalogRecord>(raw: unknown): T[] {
 export function toCategories(raw: unknown): Category[] {
   if (!Array.isArray(raw)) throw new MalformedAnswer('Categories must be an array');
   return raw.map((entry): Category => {
-    if (!isObject(entry) || !isId(entry['id'])) throw new MalformedAnswer('A category needs an id');
+    if (!isJsonObject(entry) || !isId(entry['id'])) throw new MalformedAnswer('A category needs an id');
     const children = entry['children'];
     const name = typeof entry['name'] === 'string' ? entry['name'] : '';
     return children === undefined || children === null

@@ -17,6 +17,7 @@ import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../module-opener.service';
 import { TabsProvider } from '../../module/tabs.provider';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
+import { isTabLayout } from '../../core/tab-layout';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
   entryColors,
@@ -25,7 +26,6 @@ import {
   homeBackground,
   homeLayout,
   homeStyleRules,
-  isTabLayout,
   languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
