@@ -68,11 +68,24 @@ export interface AppDefinition extends AppDefinitionFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppDefinition {}
 
-/** One module entry of the definition: declares nothing of its own and receives every key of the service's record. */
+/**
+ * One module entry of the definition, plus a slot for a page object (`setPage`/`getPage`): it stays as
+ * part of the record's published interface, though no screen stores a page in it today.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ModuleDefinition extends ModuleFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ModuleDefinition {}
+export class ModuleDefinition {
+  private page: unknown = null;
+
+  setPage(page: unknown): void {
+    this.page = page;
+  }
+
+  getPage(): unknown {
+    return this.page;
+  }
+}
 
 export type ImageType = 'logo' | 'bg';
 

@@ -193,10 +193,12 @@ describe('AppService', () => {
     });
   });
 
-  it('hands out copies of the module list', () => {
+  it('finds modules by id in text or number form and hands out copies of the list', () => {
     setUp({ installed: false });
     watch(service.getApp(ID));
     http.expectOne(URL).flush({ ...record(1), modules: [{ id: 7, name: 'Map', icon: 'map' }] });
+    expect(service.getModule('7')?.name).toBe('Map');
+    expect(service.getModule('nope')).toBeUndefined();
     const copy = service.getModules();
     copy.pop();
     expect(service.modules).toHaveLength(1);

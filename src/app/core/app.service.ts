@@ -87,8 +87,19 @@ export class AppService {
     return this.moduleState();
   }
 
+  /** The module with this id, text and number forms alike (the service's interface; no screen looks one up). */
+  getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
+  }
+
   getModules(): ModuleDefinition[] {
     return [...this.modules];
+  }
+
+  /** Makes `list` the module list (part of the service's interface; the app rebuilds it with `instantiateModules`). */
+  setModules(list: ModuleDefinition[]): void {
+    this.moduleState.set(list);
   }
 
   instantiateModules(): void {

@@ -139,6 +139,11 @@ export class CustomFormPage extends ModulePage {
     this.form.updateValueAndValidity();
   }
 
+  /** Whether every required field is answered (the screen's interface; `onSubmit` checks through the form pattern). */
+  validateForm(): boolean {
+    return this.form.valid;
+  }
+
   /**
    * Checks the required fields (the message under each that fails stays until the next submit) and
    * sends the answers; any success status counts as sent.

@@ -25,23 +25,23 @@ beforeAll(() => {
 
 describe('HomePage', () => {
   let push: ReturnType<typeof vi.fn>;
-  let addRule: ReturnType<typeof vi.fn>;
-  let clearRules: ReturnType<typeof vi.fn>;
+  let addCSSRule: ReturnType<typeof vi.fn>;
+  let clearCSSRules: ReturnType<typeof vi.fn>;
   let appService: { app: AppDefinition; modules: ModuleDefinition[]; getModules: () => ModuleDefinition[] };
 
   async function render(fields: AppDefinitionFields = {}, modules = MODULES) {
     const app = Object.assign(new AppDefinition(), { id: 'app1', name: 'Flor de Trigo', updated_at: 1700, ...fields });
     appService = { app, modules, getModules: () => [...appService.modules] };
     push = vi.fn().mockResolvedValue(true);
-    addRule = vi.fn();
-    clearRules = vi.fn();
+    addCSSRule = vi.fn();
+    clearCSSRules = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         { provide: AppService, useValue: appService },
         { provide: IonNav, useValue: { push } },
-        { provide: CssRuleSheet, useValue: { add: addRule, clear: clearRules } },
+        { provide: CssRuleSheet, useValue: { add: addCSSRule, clear: clearCSSRules } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -117,14 +117,14 @@ describe('HomePage', () => {
 
   it('installs its style rules once laid out, in order, the important ones flagged', async () => {
     await render({ style: { layout: 'icons-3col', iconBgColor: '#abc', iconBorderRadius: 20 } });
-    expect(addRule.mock.calls.map((call) => [call[0].selector, call[1] === true ? true : 'none'])).toEqual([
+    expect(addCSSRule.mock.calls.map((call) => [call[0].selector, call[1] === true ? true : 'none'])).toEqual([
       ['page-home .home-list ion-item', 'none'],
       ['page-home .home-list > ion-item', true],
       ['page-home .home-grid .icon-tile', true],
     ]);
     // The rules of an earlier home (an announced update rebuilds it) are gone before these go in.
-    expect(clearRules).toHaveBeenCalledTimes(1);
-    expect(clearRules.mock.invocationCallOrder[0]).toBeLessThan(addRule.mock.invocationCallOrder[0]);
+    expect(clearCSSRules).toHaveBeenCalledTimes(1);
+    expect(clearCSSRules.mock.invocationCallOrder[0]).toBeLessThan(addCSSRule.mock.invocationCallOrder[0]);
   });
 
   it("draws a list home with the app's own style sheet", async () => {

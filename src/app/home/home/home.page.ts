@@ -15,6 +15,7 @@ import { AppService } from '../../core/app.service';
 import { CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../module-opener.service';
+import { classMap } from '../module-registry';
 import { TabsProvider } from '../../module/tabs.provider';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
 import { isTabLayout } from '../../core/tab-layout';
@@ -85,6 +86,8 @@ export class HomePage {
   /** The screen's own copy: later refreshes of the definition do not change it. */
   readonly modules: ModuleDefinition[] = this.appService.getModules();
   readonly showNavbar: boolean = showsNavbar(this.app);
+  /** The module registry, as the home holds it (part of its interface; `ModuleOpener` does the opening). */
+  readonly classMap = classMap;
   readonly homeContentStyle: Record<string, string> = homeBackground(appImageUrl(this.app, 'bg'));
 
   protected readonly kind = entryKind(this.layout);

@@ -1,26 +1,26 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonic } from '../../ui/ionic/provide-ionic';
 import { NEVER } from 'rxjs';
 import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
-import { ModuleFields } from '../../core/app-definition.model';
+import { ModuleDefinition, ModuleFields } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { ROOT_SCREENS } from '../../core/root-navigation';
 import { rootScreens } from '../../root-screens';
 import { StartupService } from '../startup.service';
 import { AppRoot } from './app-root.component';
 
-const module = (fields: ModuleFields) => fields;
+const module = (fields: ModuleFields) => Object.assign(new ModuleDefinition(), fields);
 
 describe('AppRoot side menu', () => {
   afterEach(() => {
     AppRoot.instance = null;
   });
 
-  async function render(pages: ModuleFields[]): Promise<{ root: AppRoot; element: HTMLElement }> {
+  async function render(pages: ModuleDefinition[]): Promise<{ root: AppRoot; element: HTMLElement }> {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true }),
@@ -32,16 +32,12 @@ describe('AppRoot side menu', () => {
         { provide: ROOT_SCREENS, useValue: rootScreens },
         {
           provide: StartupService,
-          // The start never asks for the definition: the one asked for below fills the menu.
+          // The definition never arrives: the menu is filled by hand below.
           useValue: { definition: () => NEVER, watchUpdates: () => undefined, registerForPush: async () => undefined },
         },
       ],
     });
-    // The definition with these modules, as the service answers it.
-    TestBed.inject(AppService).getApp('app1', false).subscribe();
-    TestBed.inject(HttpTestingController)
-      .expectOne(() => true)
-      .flush({ id: 'app1', modules: pages });
+    TestBed.inject(AppService).setModules(pages);
     const fixture = TestBed.createComponent(AppRoot);
     // as once the first screen shows
     fixture.componentInstance['menuEntriesShown'].set(true);

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
 import { fromEvent, Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
@@ -35,6 +36,7 @@ import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { BackNavigation } from '../back-navigation';
+import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
@@ -75,12 +77,14 @@ export class AppRoot {
 
   private readonly appService = inject(AppService);
   private readonly splashScreen = inject(DeviceSplashScreen);
+  private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
   private readonly opener = inject(ModuleOpener);
   private readonly backNavigation = inject(BackNavigation);
   private readonly screens = inject(RootScreens);
+  private readonly cssRules = inject(CssRuleSheet);
   private readonly document = inject(DOCUMENT);
 
   private readonly nav = viewChild.required(IonNav);
@@ -89,12 +93,19 @@ export class AppRoot {
   private readonly sideMenu = viewChild.required(IonMenu);
   private loading: Subscription | null = null;
 
+  private readonly menuState = signal(false);
   private menuChecks = 0;
   /**
    * The menu's entries are drawn once the first screen shows and the page is idle: they are hidden
    * until the menu opens, and drawing them earlier would hold the first screen's icons back.
    */
   protected readonly menuEntriesShown = signal(false);
+
+  /** Whether the side menu is open, as `menuOpen`/`menuClose` record it (the root's interface; no screen reads it). */
+  readonly menuIsOpen = this.menuState.asReadonly();
+
+  /** The screen at the root of the navigation stack (part of the root's interface; nothing reads it today). */
+  rootPage: Type<unknown> | null = null;
 
   constructor() {
     AppRoot.instance = this;
@@ -124,6 +135,13 @@ export class AppRoot {
     queueMicrotask(() => this.loadApp());
     this.startup.watchUpdates(() => this.adoptUpdate());
     void this.startup.registerForPush();
+  }
+
+  /** The translation service, for code outside injection (part of the root's interface; screens inject it instead). */
+  static getTranslator(): TranslateService {
+    const root = AppRoot.instance;
+    if (!root) throw new Error('AppRoot is not created yet');
+    return root.translate;
   }
 
   /** The current definition, as AppService holds it. */
@@ -160,6 +178,27 @@ export class AppRoot {
     if (between > 0) await stack.removeIndex(1, between);
   }
 
+  menuOpen(): void {
+    this.menuState.set(true);
+  }
+
+  menuClose(): void {
+    this.menuState.set(false);
+  }
+
+  /**
+   * Installs an app-wide style rule; `important` makes its declarations win over the screens' own. Part of
+   * the root's interface: the home installs its rules on `CssRuleSheet` directly, so as not to import the shell.
+   */
+  addCSSRule(rule: CssRule, important?: boolean): void {
+    this.cssRules.add(rule, important === true);
+  }
+
+  /** Removes every rule installed through `addCSSRule`; a home screen installs its whole set anew. */
+  clearCSSRules(): void {
+    this.cssRules.clear();
+  }
+
   /** Makes `screen` the only screen on the stack. */
   async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
     // Decided at once, before the new root is even built: sign-out and the status screens shut the
@@ -169,6 +208,7 @@ export class AppRoot {
     const allowed = sideMenuAllowed(root, root);
     this.allowMenu(allowed);
     if (!allowed) void this.menu.close();
+    this.rootPage = screen;
     await this.nav().setRoot(screen, params, { animated: false });
   }
 
