@@ -20,8 +20,13 @@ export function settingsFromEnv(env = process.env) {
       googleMaps: env.GOOGLE_MAPS_HOST ?? 'https://maps.googleapis.com',
     },
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? 20000),
+    // A push set-up (the business's Firebase file) turns push notifications on for both platforms.
+    push: env.APP_PUSH_ANDROID ? { channelId: PUSH_CHANNEL_ID, channelName: env.APP_NAME ?? '' } : null,
   };
 }
+
+/** Android's default notification channel, named as such in the project and created by the app. */
+export const PUSH_CHANNEL_ID = 'default';
 
 /**
  * The script that index.html runs before any app code: the settings, then the early downloads (left out
