@@ -22,6 +22,9 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: process.env['APP_SPLASH_COLOR'] ?? '#4e8ef7' },
     Keyboard: { resizeOnFullScreen: false },
+    // A notification that arrives while the app is open is shown by the app itself (the system shows
+    // no banner then); the badge and the sound stay the system's.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 
