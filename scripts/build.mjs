@@ -20,7 +20,7 @@ const escapeHtml = (text) =>
  * The browser's colour for the app's own bar, and the page's title (shown until the definition names the
  * app, and on a start that cannot load it), as the build settings give them.
  */
-function setThemeColorAndTitle(dist, { themeColor, name }) {
+export function setThemeColorAndTitle(dist, { themeColor, name }) {
   const index = `${dist}/index.html`;
   let html = readFileSync(index, 'utf8').replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${themeColor}$2`);
   if (name.trim()) html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(name.trim())}</title>`);

@@ -173,7 +173,7 @@ export function patchAndroidManifest(manifest, push) {
   let text = setApplicationAttribute(manifest, 'android:allowBackup', 'false');
   text = setApplicationAttribute(text, 'android:fullBackupContent', '@xml/backup_rules');
   text = setApplicationAttribute(text, 'android:dataExtractionRules', '@xml/data_extraction_rules');
-  text = text.replace(/\n\s*<meta-data android:name="com\.google\.firebase\.messaging\.[^"]*"[^>]*\/>/g, '');
+  text = text.replace(/\n?[ \t]*<meta-data\s+android:name="com\.google\.firebase\.messaging\.[^"]*"[^>]*\/>/g, '');
   if (push) {
     const meta = PUSH_META(push.channelId)
       .map(([name, value]) => `\n        <meta-data android:name="${name}" ${value} />`)

@@ -130,6 +130,8 @@ describe('the native projects command', () => {
     ]) {
       const { status, output } = writeProjects(settings, out[name]);
       expect(status, output).toBe(0);
+      // One plugin generation: the tool finds no plugin made for another Capacitor.
+      expect(output).not.toMatch(/is built for Capacitor/);
       outputs[name] = output;
     }
   }, 120_000);
@@ -479,4 +481,23 @@ describe('the native projects command', () => {
       expect(existsSync(target)).toBe(false);
     });
   });
+
+  // Last: it changes the first business's projects.
+  it('takes push out again when the next release is made without the Firebase file', () => {
+    const { APP_PUSH_ANDROID: _, ...withoutPush } = aurora;
+    const { status, output } = writeProjects({ ...withoutPush, APP_BUILD: '43' }, out.aurora);
+    expect(status, output).toBe(0);
+    expect(output).not.toMatch(/is built for Capacitor/);
+    const android = join(out.aurora, 'android/app');
+    const ios = join(out.aurora, 'ios/App');
+    expect(existsSync(join(android, 'google-services.json'))).toBe(false);
+    expect(readFileSync(join(android, 'src/main/AndroidManifest.xml'), 'utf8')).not.toContain('firebase');
+    expect(existsSync(join(android, 'src/main/res/drawable-mdpi/ic_stat_notify.png'))).toBe(false);
+    expect(readFileSync(join(ios, 'App/App.entitlements'), 'utf8')).not.toContain('aps-environment');
+    expect(readFileSync(join(ios, 'App/Info.plist'), 'utf8')).not.toContain('remote-notification');
+    expect(readFileSync(join(ios, 'CapApp-SPM/Package.swift'), 'utf8')).not.toContain('PushNotifications');
+    // Synced, not added again: one privacy manifest in the project.
+    const pbxproj = readFileSync(join(ios, 'App.xcodeproj/project.pbxproj'), 'utf8');
+    expect(pbxproj.match(/PrivacyInfo\.xcprivacy in Resources \*\/ = /g)).toHaveLength(1);
+  }, 60_000);
 });
