@@ -174,7 +174,13 @@ export function patchAndroidManifest(manifest, push) {
   text = setApplicationAttribute(text, 'android:fullBackupContent', '@xml/backup_rules');
   text = setApplicationAttribute(text, 'android:dataExtractionRules', '@xml/data_extraction_rules');
   text = text.replace(/\n?[ \t]*<meta-data\s+android:name="com\.google\.firebase\.messaging\.[^"]*"[^>]*\/>/g, '');
+  text = text.replace(/\n?[ \t]*<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/, '');
   if (push) {
+    // Android 13 and later ask the user for it (the app's permission request).
+    text = text.replace(
+      /([ \t]*)(<uses-permission android:name="android\.permission\.INTERNET" \/>)/,
+      '$1$2\n$1<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+    );
     const meta = PUSH_META(push.channelId)
       .map(([name, value]) => `\n        <meta-data android:name="${name}" ${value} />`)
       .join('');

@@ -2,7 +2,8 @@
 //
 //   APP_ID=… API_HOST=https://… APP_NAME=… APP_BUNDLE_ID=… APP_ICON=icon.png node scripts/native.mjs [android] [ios]
 //     [--out DIR]   where the projects go (DIR/android, DIR/ios); default native/<APP_BUNDLE_ID>
-//     [--web DIR]   an existing web build to ship instead of building one (`npm run build` output)
+//     [--web DIR]   an existing web build of the same settings to ship instead of building one
+//   Push notifications on both platforms: APP_PUSH_ANDROID=google-services.json (the business's Firebase file).
 //
 // The settings are checked and the images (and the push set-up) read before anything is written. A project
 // folder that does not exist yet is created with `cap add`, one that holds this business's project is synced;

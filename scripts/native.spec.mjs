@@ -301,6 +301,7 @@ describe('the native projects command', () => {
     ]) {
       expect(manifest).toMatch(new RegExp(`android:name="com\\.google\\.firebase\\.messaging\\.${name}"\\s+${value}`));
     }
+    expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />');
     expect(readFileSync(join(android, 'src/main/res/values/colors.xml'), 'utf8')).toContain(
       `<color name="notificationColor">${aurora.APP_THEME_COLOR}</color>`,
     );
@@ -491,7 +492,9 @@ describe('the native projects command', () => {
     const android = join(out.aurora, 'android/app');
     const ios = join(out.aurora, 'ios/App');
     expect(existsSync(join(android, 'google-services.json'))).toBe(false);
-    expect(readFileSync(join(android, 'src/main/AndroidManifest.xml'), 'utf8')).not.toContain('firebase');
+    expect(readFileSync(join(android, 'src/main/AndroidManifest.xml'), 'utf8')).not.toMatch(
+      /firebase|POST_NOTIFICATIONS/,
+    );
     expect(existsSync(join(android, 'src/main/res/drawable-mdpi/ic_stat_notify.png'))).toBe(false);
     expect(readFileSync(join(ios, 'App/App.entitlements'), 'utf8')).not.toContain('aps-environment');
     expect(readFileSync(join(ios, 'App/Info.plist'), 'utf8')).not.toContain('remote-notification');
