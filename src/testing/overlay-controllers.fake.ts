@@ -50,7 +50,7 @@ class FakeLoadingController {
   }
 }
 
-class FakeToastController {
+export class FakeToastController {
   readonly toasts: ToastOptions[] = [];
 
   async create(options: ToastOptions): Promise<FakeOverlay> {
