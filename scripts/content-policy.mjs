@@ -135,9 +135,9 @@ export function withContentPolicy(html, settings, env = process.env) {
   const page = html.replace(POLICY_META, '');
   const policy = contentPolicy(settings, { hashes: inlineScriptHashes(page), extra: extraSources(env.CSP_EXTRA) });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  const head = /<head[^>]*>/i.exec(page);
-  if (!head) throw new Error('index.html has no <head>');
-  // After the character set, which must come first; before anything the policy governs.
+  // After the character set, which must come first; before anything the policy governs. A page without a
+  // head of its own gets it where its head begins, right after the doctype.
+  const head = /<head[^>]*>/i.exec(page) ?? /^\s*(<!doctype[^>]*>)?/i.exec(page);
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(page.slice(head.index));
   const at = charset ? head.index + charset.index + charset[0].length : head.index + head[0].length;
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
