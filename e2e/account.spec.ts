@@ -172,6 +172,32 @@ test.describe('end-user accounts', () => {
     await expect(activeScreen(page, 'page-home')).toBeVisible();
   });
 
+  test('recovery words the service in the chosen language and clears its e-mail message once accepted', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await service.demo({ loginRequired: true });
+    await createAccount(service.url, 'rita@example.com', 'old-password');
+    // The browser speaks English; the user chose Portuguese in the app.
+    await page.addInitScript(() => localStorage.setItem('language', 'pt-BR'));
+    await openApp();
+    await activeScreen(page, 'page-login').locator('ion-button.recover-button').click();
+    const recover = activeScreen(page, 'page-recover');
+    const emailError = recover.locator('.error-line[data-field="email"]');
+
+    await input(recover, 'email').fill('nobody@example.com');
+    await recover.locator('ion-button.recover-submit').click();
+    await expect(emailError).toHaveText('Nenhuma conta foi encontrada para este endereço de e-mail.');
+
+    await input(recover, 'email').fill('rita@example.com');
+    await recover.locator('ion-button.recover-submit').click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(recover.locator('ion-card')).toHaveAttribute('data-step', 'token');
+    await expect(input(recover, 'email')).toHaveValue('rita@example.com');
+    await expect(emailError).toHaveCount(0);
+  });
+
   test('an app that does not require sign-in starts on home', async ({ openApp, service }) => {
     await service.demo({ loginRequired: false });
     const page = await openApp();

@@ -84,7 +84,10 @@ export class FormScreen<F extends FormGroup> {
   readonly submitAttempt: Signal<boolean> = this.attempted.asReadonly();
   /** A request is under way. */
   readonly submitting: Signal<boolean> = this.busy.asReadonly();
-  /** The service's messages for fields; each stays until a later 422 brings a new one for its field. */
+  /**
+   * The service's messages for fields; each stays until a later 422 brings a new one for its field,
+   * and all go once the service accepts a submission.
+   */
   readonly formErrors: Signal<FormErrors> = this.fieldMessages.asReadonly();
 
   constructor(
@@ -142,6 +145,8 @@ export class FormScreen<F extends FormGroup> {
     });
 
     if ('answer' in outcome) {
+      // The service took what was sent, so its earlier word on any field no longer holds.
+      this.fieldMessages.set({});
       await steps.succeeded(outcome.answer as A);
       return true;
     }
