@@ -9,7 +9,8 @@ import { ScreenFeedback } from '../ui/screen-feedback.service';
  * When the error line under an invalid control shows:
  * - `changed`: once the user changed it, or after a submit attempt (the message forms);
  * - `changedAndLeft`: once the user both changed and left it, or after a submit attempt (sign-up, profile);
- * - `lastCheck`: only for the controls that were invalid at the last submit attempt (the custom form).
+ * - `lastCheck`: for the controls that were invalid at the last submit attempt, until they are valid
+ *   (the custom form).
  */
 export type ErrorLineRule = 'changed' | 'changedAndLeft' | 'lastCheck';
 
@@ -100,9 +101,9 @@ export class FormScreen<F extends FormGroup> {
   /** Whether the error line under control `name` shows, by the screen's rule. */
   hasError(name: keyof F['controls'] & string): boolean {
     this.formChanges();
-    if (this.rules.errorLines === 'lastCheck') return this.failedAtCheck().has(name);
     const control = this.control(name);
     if (!control?.invalid) return false;
+    if (this.rules.errorLines === 'lastCheck') return this.failedAtCheck().has(name);
     if (this.attempted()) return true;
     return this.rules.errorLines === 'changed' ? control.dirty : control.dirty && control.touched;
   }

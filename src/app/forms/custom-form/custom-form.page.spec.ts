@@ -93,10 +93,11 @@ describe('CustomFormPage', () => {
     expect(errorKeys()).toEqual(['0', '1']);
     expect(overlays.loading.indicators).toHaveLength(0);
 
-    // The messages of the last check only: answering one field removes its line on the next submit.
+    // Answering a field removes its line at once, as on the other forms.
     await typeInto('0', 'Ana');
-    await submit();
     expect(errorKeys()).toEqual(['1']);
+    await tick('1', 'Tue', true);
+    expect(errorKeys()).toEqual([]);
   });
 
   it('sends a form without required fields at once, every answer empty', async () => {

@@ -91,7 +91,7 @@ export class CustomFormPage extends ModulePage {
   private readonly controlNames = signal<ReadonlyMap<string, string>>(new Map());
   private readonly values = toSignal(this.form.valueChanges, { initialValue: {} });
 
-  /** The answer keys of the required fields that failed the last check (their lines show until the next submit). */
+  /** The answer keys of the required fields that failed the last check and are still unanswered. */
   readonly errors = computed<ReadonlySet<string>>(() => {
     const failed = new Set<string>();
     for (const [key, name] of this.controlNames()) if (this.submission.hasError(name)) failed.add(key);
@@ -145,7 +145,7 @@ export class CustomFormPage extends ModulePage {
   }
 
   /**
-   * Checks the required fields (the message under each that fails stays until the next submit) and
+   * Checks the required fields (the message under each that fails stays until it is answered) and
    * sends the answers; any success status counts as sent.
    */
   onSubmit(): Promise<boolean> {
