@@ -59,7 +59,9 @@ test.describe('end-user accounts', () => {
     await picker.locator('.calendar-day[data-day="15"]:not([disabled])').first().click();
     await picker.locator('ion-button', { hasText: 'Done' }).click();
     await expect(page.locator('ion-modal.birthdate-picker')).toBeHidden();
-    await expect(signup.locator('birthdate-field input')).toHaveValue(/^15\/\d{2}\/\d{4}$/);
+    // An empty picker opens decades back; English shows the month first.
+    const startYear = new Date().getFullYear() - 30;
+    await expect(signup.locator('birthdate-field input')).toHaveValue(new RegExp(`^\\d{2}/15/${startYear}$`));
 
     await input(signup, 'phone').fill('+55 11 5555-0100');
     await input(signup, 'password').fill('abcd');
