@@ -56,12 +56,13 @@ test.describe('end-user accounts', () => {
     await signup.locator('birthdate-field ion-input').click();
     const picker = page.locator('ion-modal.birthdate-picker ion-datetime');
     await expect(picker).toBeVisible();
+    // An empty picker opens decades back, not on this month.
+    await expect(picker.locator('.calendar-month-year')).toContainText(String(new Date().getFullYear() - 30));
     await picker.locator('.calendar-day[data-day="15"]:not([disabled])').first().click();
     await picker.locator('ion-button', { hasText: 'Done' }).click();
     await expect(page.locator('ion-modal.birthdate-picker')).toBeHidden();
-    // An empty picker opens decades back; English shows the month first.
-    const startYear = new Date().getFullYear() - 30;
-    await expect(signup.locator('birthdate-field input')).toHaveValue(new RegExp(`^\\d{2}/15/${startYear}$`));
+    // English shows the month first.
+    await expect(signup.locator('birthdate-field input')).toHaveValue(/^\d{2}\/15\/\d{4}$/);
 
     await input(signup, 'phone').fill('+55 11 5555-0100');
     await input(signup, 'password').fill('abcd');
@@ -98,7 +99,7 @@ test.describe('end-user accounts', () => {
     const profile = activeScreen(page, 'page-profile');
     await expect(profile).toBeVisible();
     await expect(input(profile, 'fullName')).toHaveValue('Ana Lima');
-    await expect(profile.locator('birthdate-field input')).toHaveValue(/^15\/\d{2}\/\d{4}$/);
+    await expect(profile.locator('birthdate-field input')).toHaveValue(/^\d{2}\/15\/\d{4}$/);
     await input(profile, 'fullName').fill('Ana Lima Souza');
     await profile.locator('ion-button.profile-update').click();
     await expect(page.locator('ion-toast')).toContainText('Saved.');

@@ -26,6 +26,21 @@ export class ScreenFeedback {
     await alert.present();
   }
 
+  /**
+   * A modal alert with a title and a subtitle as they stand, the given lines as its message (each on a
+   * line of its own, shown as text), and the one button "OK".
+   */
+  async alertLines(header: string, subHeader: string, lines: readonly string[]): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      subHeader,
+      message: lines.join('\n'),
+      cssClass: 'alert-lines',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
   /** A modal alert with the texts of a title key and a subtitle key (no message), and the one button "OK". */
   async alertSubtitle(titleKey: string, subtitleKey: string): Promise<void> {
     const alert = await this.alertCtrl.create({
