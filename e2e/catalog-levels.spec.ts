@@ -39,8 +39,12 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await soon.locator('ion-back-button').click();
   await expect(page.locator('ion-nav#main-content > page-directory')).toHaveCount(1);
 
-  await chooseCategory(page, 'page-directory', 'Food & drink');
+  // Each level below the top is titled with the category chosen to reach it.
+  await expect(root.locator('ion-title')).toHaveText('Neighbours');
+  const food = await chooseCategory(page, 'page-directory', 'Food & drink');
+  await expect(food.locator('ion-title')).toHaveText('Food & drink');
   const cafes = await chooseCategory(page, 'page-directory', 'Cafés');
+  await expect(cafes.locator('ion-title')).toHaveText('Cafés');
   await expect(cafes.locator('.catalog-row')).toHaveText(['Café Girassol', 'Torra Fina Coffee Lab', 'Feira da Praça']);
   await listEnded(cafes);
   expect(await requestsTo(service, `/v2/modules/directory/${APP_ID}/items`)).toEqual([

@@ -23,6 +23,11 @@ export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePa
 
   /** Navigation parameter: the categories this level shows, handed down by the level above. */
   readonly categories = input<readonly Category[] | null>();
+  /** Navigation parameter: the name of the category chosen to reach this level; none at the top. */
+  readonly levelTitle = input<string | null>();
+
+  /** The header's title: the category this level is of, or the module's title at the top. */
+  protected readonly title = computed(() => this.levelTitle() || this.module()?.title);
 
   protected abstract readonly api: CatalogApi<T>;
   protected abstract readonly errorTexts: LoadingErrorTexts;
@@ -69,7 +74,11 @@ export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePa
     if (this.pushing) return;
     this.pushing = true;
     try {
-      await this.nav.push(this.levelScreen, { module: this.mod, ...this.levelParams(chooseCategory(category)) });
+      await this.nav.push(this.levelScreen, {
+        module: this.mod,
+        levelTitle: category.name,
+        ...this.levelParams(chooseCategory(category)),
+      });
     } finally {
       this.pushing = false;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
@@ -13,7 +13,7 @@ import { CategoryChoice } from '../../catalog-level/category-choice';
 import { CategoryListComponent } from '../../catalog-level/category-list.component';
 import { MenuDetailPage } from '../menu-detail/menu-detail.page';
 
-/** One level of the menu: its categories, or the dishes of one category (titled with its name). */
+/** One level of the menu: its categories, or the dishes of one category. */
 @Component({
   selector: 'page-menu',
   templateUrl: './menu.page.html',
@@ -36,8 +36,6 @@ export class MenuPage extends CatalogLevelPage<MenuItem> {
 
   /** Navigation parameter: the category whose dishes this level lists. */
   readonly category = input<Category | null>();
-
-  protected readonly title = computed(() => this.category()?.name ?? this.module()?.title);
 
   protected openCategoryId(): RecordId | null {
     return this.category()?.id ?? null;
