@@ -164,7 +164,7 @@ test.describe('end-user accounts', () => {
     await expect(login).toBeVisible();
     await answerAlert(
       page,
-      { title: 'Success', message: 'Your password has been changed successfully. You can now login.' },
+      { title: 'Success', message: 'Your password has been changed successfully. You can now sign in.' },
       'OK',
     );
     expect(await stackLength(page)).toBe(1);

@@ -19,7 +19,12 @@ const USER = {
   access_token: 'fault-token',
 };
 const FIELD_MESSAGE = 'Message from the service for this field';
-const SEND_FAILED = 'Failed to send your message. Please, check your network connection and try again.';
+const SEND_FAILED = 'Your message was not sent. Please try again later.';
+const SEND_UNANSWERED =
+  'Your message was not sent: the service could not be reached. Check your internet connection and try again.';
+/** A form's failure blames the connection only when the service did not answer. */
+const sendFailed = (fault: Fault) =>
+  fault === 'no answer' || fault === 'connection closed' ? SEND_UNANSWERED : SEND_FAILED;
 
 type Fault = 'no answer' | 'connection closed' | '500' | '401' | '403' | '404' | '422' | 'not JSON' | 'wrong shape';
 
@@ -304,7 +309,7 @@ const moduleForm = (title: string, selector: string, values: Record<string, stri
     open: fromMenu(title, selector),
     values,
     submit: 'ion-button[type="submit"]',
-    alert: () => ['Error', SEND_FAILED],
+    alert: (fault) => ['Error', sendFailed(fault)],
   });
 
 const customForm: Journey = (() => {
@@ -321,8 +326,8 @@ const customForm: Journey = (() => {
     async act() {
       await screen.locator('ion-button[type="submit"]').click();
     },
-    async failed({ page }) {
-      await expectAlert(page, 'Error', SEND_FAILED);
+    async failed({ page }, fault) {
+      await expectAlert(page, 'Error', sendFailed(fault));
       await expect(answer('Your name')).toHaveValue('Ana');
       await expect(answer('Tell us about your visit')).toHaveValue('Lovely bread');
       await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveText(['Croissant']);
@@ -459,7 +464,7 @@ const quoteRequest = formJourney({
   },
   values: { yourName: 'Ana', yourEmail: 'ana@example.com', message: 'Two of these for Saturday' },
   submit: '.submit-button',
-  alert: () => ['Error', SEND_FAILED],
+  alert: (fault) => ['Error', sendFailed(fault)],
 });
 
 /** The unlock code typed on the stamp screen: a failure says it is invalid, adds no stamp, and the screen stays. */

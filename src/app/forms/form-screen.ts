@@ -59,8 +59,11 @@ export interface SubmitSteps<A> {
   readonly succeeded: (answer: A) => void | Promise<void>;
   /** After a 422 whose field messages were kept. */
   readonly refused?: (body: unknown) => void | Promise<void>;
-  /** Any other failure: no network, a failure status, an answer that is not accepted. */
-  readonly failed: () => void | Promise<void>;
+  /**
+   * Any other failure: no network, a failure status, an answer that is not accepted. `answered` says
+   * whether the service answered at all (false: no network, or no answer in time).
+   */
+  readonly failed: (answered: boolean) => void | Promise<void>;
 }
 
 /**
@@ -157,7 +160,8 @@ export class FormScreen<F extends FormGroup> {
       this.fieldMessages.update((current) => withFieldErrors(current, body, this.keeps()));
       await steps.refused?.(body);
     } else {
-      await steps.failed();
+      // A refused answer (`accepts`) comes as a null error: the service did answer.
+      await steps.failed(outcome.error === null || failure.status !== 0);
     }
     return false;
   }

@@ -17,6 +17,7 @@ import { ModulePage } from '../../module/module-page';
 import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { FormScreen } from '../form-screen';
+import { NOT_SENT_NO_ANSWER } from '../form-submission';
 import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import {
   answerKey,
@@ -156,7 +157,11 @@ export class CustomFormPage extends ModulePage {
         this.initFields();
         await this.feedback.alert('customform.success_title', 'customform.success_message');
       },
-      failed: () => this.feedback.alert('customform.error.send_title', 'customform.error.send_message'),
+      failed: (answered) =>
+        this.feedback.alert(
+          'customform.error.send_title',
+          answered ? 'customform.error.send_message' : NOT_SENT_NO_ANSWER,
+        ),
     });
   }
 

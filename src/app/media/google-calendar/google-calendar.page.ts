@@ -43,6 +43,9 @@ import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { DayKey, dayKeyOf, eventsOfDay, startOfDay } from './calendar-day';
 import { CalendarEvent, CalendarRange, GoogleCalendarApi, replaceRange } from './google-calendar.api';
 
+/** Spanish names the previous month's button "Mes anterior" (the view's own Spanish says "Mes antes"). */
+const SPANISH = { ...esLocale, prevHint: '$0 anterior' };
+
 /** How far a finger must travel sideways over the month for a swipe to change it. */
 const SWIPE_DISTANCE = 50;
 /** Touches that start this close to the screen's start edge belong to the side menu and the back swipe. */
@@ -119,7 +122,7 @@ export class GoogleCalendarPage extends ModulePage {
     plugins: [classicTheme, dayGridPlugin, interactionPlugin],
     initialView: 'dayGridMonth',
     initialDate: this.builtAt,
-    locales: [esLocale, ptLocale, ptBrLocale],
+    locales: [SPANISH, ptLocale, ptBrLocale],
     locale: this.currentLocale(),
     headerToolbar: { start: 'prev', center: '', end: 'today next' },
     height: 'auto',
