@@ -30,6 +30,7 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   const opened = await recordWindowOpen(page);
   const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
   await expect(root.locator('ion-list-header')).toHaveText('Choose a category');
+  await expect(root.locator('ion-title')).toHaveText('Neighbours');
   await expect(root.locator('.category-row')).toHaveText(['Food & drink', 'Services', 'Culture', 'Opening soon']);
 
   // An empty branch opens a level with the heading and no rows.
@@ -40,7 +41,6 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await expect(page.locator('ion-nav#main-content > page-directory')).toHaveCount(1);
 
   // Each level below the top is titled with the category chosen to reach it.
-  await expect(root.locator('ion-title')).toHaveText('Neighbours');
   const food = await chooseCategory(page, 'page-directory', 'Food & drink');
   await expect(food.locator('ion-title')).toHaveText('Food & drink');
   const cafes = await chooseCategory(page, 'page-directory', 'Cafés');
@@ -88,15 +88,16 @@ test('a web site that is a script is not opened', async ({ page, openApp, servic
 });
 
 test.describe('menu', () => {
-  test('columns: levels titled by the module then the category, cards, search and the price card', async ({
+  test('columns: levels below the top titled by their category, cards, search and the price card', async ({
     page,
     openApp,
     service,
   }) => {
     const root = await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
     await expect(root.locator('ion-list-header')).toHaveText('Choose a category');
+    await expect(root.locator('module-header ion-title')).toHaveText('Menu');
     const drinks = await chooseCategory(page, 'page-menu', 'Drinks');
-    await expect(drinks.locator('module-header ion-title')).toHaveText('Menu');
+    await expect(drinks.locator('module-header ion-title')).toHaveText('Drinks');
     const hot = await chooseCategory(page, 'page-menu', 'Hot drinks');
     await expect(hot.locator('module-header ion-title')).toHaveText('Hot drinks');
     const cards = hot.locator('.catalog-card');
