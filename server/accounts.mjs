@@ -4,13 +4,13 @@ import { randomBytes } from 'node:crypto';
 import { TERMS_OF_SERVICE_HTML } from './demo-content.mjs';
 import { hashPassword, verifyPassword } from './passwords.mjs';
 
-export const MIN_PASSWORD_LENGTH = 4;
+const MIN_PASSWORD_LENGTH = 4;
 
 /**
  * The account messages in each language the app reads; a request's `Accept-Language` picks one
  * (`accountWords`), English when it names none of them.
  */
-export const ACCOUNT_WORDS = Object.freeze({
+const ACCOUNT_WORDS = Object.freeze({
   en: Object.freeze({
     nameMissing: 'Enter your name.',
     emailMissing: 'Enter your e-mail address.',
@@ -59,7 +59,7 @@ export const ACCOUNT_WORDS = Object.freeze({
 });
 
 /** The English messages, which a request in no language of ours gets. */
-export const MESSAGES = ACCOUNT_WORDS.en;
+const MESSAGES = ACCOUNT_WORDS.en;
 
 /** @typedef {typeof MESSAGES} AccountWords */
 
@@ -161,7 +161,7 @@ export function createAccountStore() {
 /** @typedef {ReturnType<typeof createAccountStore>} AccountStore */
 
 /** The record that the app stores for its signed-in user. Never holds the password. @param {Account} account */
-export const toUserRecord = (account) => ({
+const toUserRecord = (account) => ({
   id: account.id,
   access_token: account.accessToken,
   name: account.name,
@@ -180,8 +180,8 @@ function isBirthdate(value, now) {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day && date.getTime() <= now;
 }
 
-/** @param {string} email @param {AccountWords} [words] @returns {string | null} */
-export function emailProblem(email, words = MESSAGES) {
+/** @param {string} email @param {AccountWords} words @returns {string | null} */
+function emailProblem(email, words) {
   if (!email.trim()) return words.emailMissing;
   return EMAIL_PATTERN.test(email.trim()) ? null : words.emailInvalid;
 }

@@ -1,12 +1,12 @@
 import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
-import { failAfter } from './http/request-failure';
+import { failAfter, REQUEST_TIMEOUT } from './http/request-failure';
 import { languageHeaders, USER_LANGUAGE } from './http/user-language';
 import { ServiceConfig } from './service-config';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
+type QueryValue = string | number | boolean | null | undefined;
+type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 
 export interface ModuleApiOptions {
   readonly params?: QueryParams;
@@ -33,6 +33,7 @@ export class ModuleResponse {
 export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly language = inject(USER_LANGUAGE, { optional: true });
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
 
   static getEndpointUrl(action: string, type: string, moduleId: string | number | undefined): string {
     const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
@@ -52,7 +53,7 @@ export class ModuleApi {
     const headers = languageHeaders(this.language);
     return this.http
       .get(url, { headers, observe: 'response', responseType: 'text' })
-      .pipe(failAfter(), map(toModuleResponse));
+      .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
   }
 
   post(
@@ -66,7 +67,7 @@ export class ModuleApi {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...languageHeaders(this.language) });
     return this.http
       .post(url, JSON.stringify(body ?? null), { headers, observe: 'response', responseType: 'text' })
-      .pipe(failAfter(), map(toModuleResponse));
+      .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
   }
 }
 

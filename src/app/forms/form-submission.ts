@@ -5,6 +5,7 @@ import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleApi, ModuleResponse } from '../core/module-api.service';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
 import { FormScreen } from './form-screen';
+import { isJsonObject } from '../core/json-object';
 
 /** The message of a form's error alert when the service could not be reached (no network, no answer in time). */
 export const NOT_SENT_NO_ANSWER = 'APP.NOT_SENT_NO_ANSWER';
@@ -112,10 +113,5 @@ function isAccepted(answer: unknown): boolean {
       return false;
     }
   }
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as { success?: unknown }).success === true
-  );
+  return isJsonObject(body) && body['success'] === true;
 }
