@@ -1,6 +1,7 @@
 import { AppDefinitionFields } from '../../core/app-definition.model';
 import { readableOn, SHAPE_CONTRAST } from '../../ui/contrast';
 import { CssRule } from '../../ui/css-rules';
+import { isTabLayout } from '../../core/tab-layouts';
 
 export const DEFAULT_LAYOUT = 'icons-3col';
 
@@ -14,8 +15,6 @@ const GRID_COLUMNS: Readonly<Record<string, 2 | 3 | 4>> = {
   'icons-4col': 4,
 };
 
-const TAB_LAYOUTS = new Set(['tabs-top', 'tabs-bottom']);
-
 type HomeApp = Pick<AppDefinitionFields, 'style' | 'login' | 'images'> | null | undefined;
 
 /** `style.layout`, or the three-column grid when the definition names none. */
@@ -27,17 +26,13 @@ export function homeLayout(app: HomeApp): string {
 export function entryKind(layout: string): EntryKind {
   if (Object.prototype.hasOwnProperty.call(GRID_COLUMNS, layout)) return 'grid';
   if (layout === 'list') return 'list';
-  if (TAB_LAYOUTS.has(layout)) return 'tabs';
+  if (isTabLayout(layout)) return 'tabs';
   return 'none';
 }
 
 /** Columns of the icon grid; 0 for layouts without one. */
 export function gridColumns(layout: string): number {
   return Object.prototype.hasOwnProperty.call(GRID_COLUMNS, layout) ? GRID_COLUMNS[layout] : 0;
-}
-
-export function isTabLayout(layout: string): boolean {
-  return TAB_LAYOUTS.has(layout);
 }
 
 /**

@@ -17,6 +17,7 @@ import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { ModuleOpener } from '../module-opener.service';
 import { classMap } from '../module-registry';
 import { TabsProvider } from '../../module/tabs.provider';
+import { isTabLayout } from '../../core/tab-layouts';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
@@ -26,7 +27,6 @@ import {
   homeBackground,
   homeLayout,
   homeStyleRules,
-  isTabLayout,
   languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
