@@ -47,15 +47,9 @@ import { ControlNameDirective } from '../../i18n/control-names';
     }
   `,
   template: `
-    @if (tabTop()) {
-      <ion-header class="module-header-tab-top">
-        <ion-toolbar>
-          <ion-buttons slot="end" class="module-header-end"><ng-content /></ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-    } @else {
-      <ion-header>
-        <ion-toolbar>
+    <ion-header [class.module-header-tab-top]="tabTop()">
+      <ion-toolbar>
+        @if (!tabTop()) {
           <ion-buttons slot="start">
             <ion-back-button [text]="backText()" />
             @if (showMenuButton()) {
@@ -63,10 +57,10 @@ import { ControlNameDirective } from '../../i18n/control-names';
             }
           </ion-buttons>
           <ion-title>{{ title() }}</ion-title>
-          <ion-buttons slot="end" class="module-header-end"><ng-content /></ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-    }
+        }
+        <ion-buttons slot="end" class="module-header-end"><ng-content /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
   `,
 })
 export class ModuleHeaderComponent {
