@@ -224,8 +224,8 @@ test.describe('failure paths', () => {
     const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
     await expect(root.locator('ion-searchbar')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    // The tree loads under the modal loading indicator, which holds the keyboard until it goes.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The tree's wait is over (it shows in the level's place).
+    await expect(root.locator('list-spinner')).toHaveCount(0);
     await expect(root.locator('.catalog-row, .category-row, .list-state-empty')).toHaveCount(0);
     const field = root.locator('ion-searchbar input');
     await field.fill('cine');

@@ -181,10 +181,9 @@ test.describe('home screen', () => {
       await swipe(page, pages, true);
       await expect(buttons.nth(2)).toHaveClass(/segment-button-checked/);
       await expect(tab(2)).toBeInViewport({ ratio: 0.9 });
-      // "Photos" loads its first page of photos under the modal loading indicator, which takes every
-      // touch until it goes: the photos are in once it has gone.
+      // "Photos" loads its first page of photos in the list's place; the swipe waits until they are in.
       await expect(tab(2).locator('page-gallery .gallery-cell').first()).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(tab(2).locator('page-gallery list-spinner')).toHaveCount(0);
 
       await swipe(page, pages, false);
       await expect(buttons.nth(1)).toHaveClass(/segment-button-checked/);
