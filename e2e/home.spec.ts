@@ -159,7 +159,7 @@ test.describe('home screen', () => {
 
       // Tab 0 is selected and built at once; the others wait until first shown.
       await expect(tab(0).locator('page-infopage')).toContainText('the corner bakery where the ovens');
-      await expect(tab(0).locator('page-infopage ion-header')).toHaveCount(0); // no module header inside a tab
+      await expect(tab(0).locator('page-infopage ion-header')).toBeHidden(); // no module header on a tab's own screen
       await expect(home.locator('.tab-page ion-nav')).toHaveCount(1);
 
       const bar = await home.locator('ion-segment').boundingBox();

@@ -21,7 +21,7 @@ import { PagedListView } from '../paged-list.store';
     }
   `,
   template: `
-    <ion-refresher (ionRefresh)="pull($event)">
+    <ion-refresher slot="fixed" (ionRefresh)="pull($event)">
       <ion-refresher-content />
     </ion-refresher>
   `,
