@@ -270,8 +270,9 @@ export class PagedListStore<T, C = number> implements PagedListView {
           return null;
         }
       });
-      if (outcome === 'dropped' || this.gone.signal.aborted) return;
-      if (outcome) await show(outcome.value);
+      if (!outcome || this.gone.signal.aborted) return;
+      const full = outcome.value;
+      if (full) await show(full.value);
       else await this.presentLoadingError();
     } finally {
       this.opening = false;

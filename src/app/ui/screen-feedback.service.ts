@@ -73,9 +73,10 @@ export class ScreenFeedback {
 
   /**
    * Runs `work` under a loading indicator that a step back or a tap beside it takes away: `work`'s
-   * signal then aborts and the answer is 'dropped'. Otherwise as `whileLoading`.
+   * signal then aborts and the answer is null. Otherwise as `whileLoading`, with the work's outcome
+   * as `value`.
    */
-  async whileLoadingDroppable<T>(work: (dropped: AbortSignal) => Promise<T>): Promise<T | 'dropped'> {
+  async whileLoadingDroppable<T>(work: (dropped: AbortSignal) => Promise<T>): Promise<{ value: T } | null> {
     const loading = await this.loadingCtrl.create({
       htmlAttributes: { 'aria-label': this.translate.instant('APP.LOADING') },
       cssClass: DROPPABLE_LOADING,
@@ -85,8 +86,8 @@ export class ScreenFeedback {
     void loading.onDidDismiss().then(() => drop.abort());
     await loading.present();
     try {
-      const outcome = await work(drop.signal);
-      return drop.signal.aborted ? 'dropped' : outcome;
+      const value = await work(drop.signal);
+      return drop.signal.aborted ? null : { value };
     } finally {
       if (!drop.signal.aborted) await loading.dismiss();
     }
@@ -96,14 +97,21 @@ export class ScreenFeedback {
    * A toast with the text of a message key, shown for `durationMs` at `place` (a position, or a
    * position and the element it keeps clear of), with an optional button.
    */
-  async toast(messageKey: string, durationMs: number, place: ToastPosition | ToastPlace, action?: ToastAction): Promise<void> {
+  async toast(
+    messageKey: string,
+    durationMs: number,
+    place: ToastPosition | ToastPlace,
+    action?: ToastAction,
+  ): Promise<void> {
     const { position, anchor } = typeof place === 'string' ? { position: place, anchor: undefined } : place;
     const toast = await this.toastCtrl.create({
       message: this.translate.instant(messageKey),
       duration: durationMs,
       position,
       positionAnchor: anchor,
-      buttons: action ? [{ text: this.translate.instant(action.textKey), handler: () => void action.run() }] : undefined,
+      buttons: action
+        ? [{ text: this.translate.instant(action.textKey), handler: () => void action.run() }]
+        : undefined,
     });
     await toast.present();
   }
