@@ -28,7 +28,7 @@ export class FakeOverlay {
   }
 }
 
-export class FakeAlertController {
+class FakeAlertController {
   readonly alerts: AlertOptions[] = [];
 
   async create(options: AlertOptions): Promise<FakeOverlay> {
@@ -42,7 +42,7 @@ export class FakeAlertController {
   }
 }
 
-export class FakeLoadingController {
+class FakeLoadingController {
   readonly indicators: FakeOverlay[] = [];
 
   async create(): Promise<FakeOverlay> {
@@ -66,7 +66,7 @@ export class FakeToastController {
   }
 }
 
-export class FakeModalController {
+class FakeModalController {
   readonly modals: ModalOptions[] = [];
   dismissals = 0;
 
@@ -82,7 +82,7 @@ export class FakeModalController {
 }
 
 /** The nearest navigation stack, recording pushes and pops. */
-export class FakeNav {
+class FakeNav {
   readonly pushed: Array<{ component: Type<unknown>; params?: unknown }> = [];
   pops = 0;
 

@@ -1,9 +1,9 @@
 import { AppDefinitionFields } from '../../core/app-definition.model';
+import { isTabLayout } from '../../core/tab-layout';
 import { readableOn, SHAPE_CONTRAST } from '../../ui/contrast';
 import { CssRule } from '../../ui/css-rules';
-import { isTabLayout } from '../../core/tab-layouts';
 
-export const DEFAULT_LAYOUT = 'icons-3col';
+const DEFAULT_LAYOUT = 'icons-3col';
 
 /** How a layout draws the module entries. */
 export type EntryKind = 'grid' | 'list' | 'tabs' | 'none';
@@ -108,7 +108,7 @@ export interface HomeStyleRule {
 }
 
 /** Selectors of the home screen's own elements (classes of `home.page.html`). */
-export const HOME_SELECTORS = {
+const HOME_SELECTORS = {
   listEntry: 'page-home .home-list ion-item',
   firstListEntry: 'page-home .home-list ion-item:first-child',
   directListEntry: 'page-home .home-list > ion-item',
@@ -184,7 +184,7 @@ export function homeStyleRules(app: HomeApp, layout: string): HomeStyleRule[] {
 }
 
 /** The background shipped with the app, shown until (and wherever) the service's image is not. */
-export const SHIPPED_BACKGROUND = 'assets/imgs/bg.png';
+const SHIPPED_BACKGROUND = 'assets/imgs/bg.png';
 
 /**
  * The content's background: the service's image over the shipped one, both covering the area. Ionic

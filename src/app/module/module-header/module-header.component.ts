@@ -15,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isTabLayout } from '../../core/tab-layouts';
+import { isTabLayout } from '../../core/tab-layout';
 import { ControlNameDirective } from '../../i18n/control-names';
 
 /**

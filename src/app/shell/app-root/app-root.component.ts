@@ -40,6 +40,7 @@ import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
+import { PushNotices } from '../push-notices';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
@@ -81,6 +82,7 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
+  private readonly pushNotices = inject(PushNotices);
   private readonly opener = inject(ModuleOpener);
   private readonly backNavigation = inject(BackNavigation);
   private readonly screens = inject(RootScreens);
@@ -101,10 +103,10 @@ export class AppRoot {
    */
   protected readonly menuEntriesShown = signal(false);
 
-  /** Whether the side menu is open (screens that draw over the content, such as embedded pages, move aside). */
+  /** Whether the side menu is open, as `menuOpen`/`menuClose` record it (the root's interface; no screen reads it). */
   readonly menuIsOpen = this.menuState.asReadonly();
 
-  /** The screen at the root of the navigation stack. */
+  /** The screen at the root of the navigation stack (part of the root's interface; nothing reads it today). */
   rootPage: Type<unknown> | null = null;
 
   constructor() {
@@ -134,9 +136,10 @@ export class AppRoot {
     });
     queueMicrotask(() => this.loadApp());
     this.startup.watchUpdates(() => this.adoptUpdate());
-    void this.startup.registerForPush();
+    void this.pushNotices.start((module) => void this.showNotified(module));
   }
 
+  /** The translation service, for code outside injection (part of the root's interface; screens inject it instead). */
   static getTranslator(): TranslateService {
     const root = AppRoot.instance;
     if (!root) throw new Error('AppRoot is not created yet');
@@ -185,7 +188,10 @@ export class AppRoot {
     this.menuState.set(false);
   }
 
-  /** Installs an app-wide style rule; `important` makes its declarations win over the screens' own. */
+  /**
+   * Installs an app-wide style rule; `important` makes its declarations win over the screens' own. Part of
+   * the root's interface: the home installs its rules on `CssRuleSheet` directly, so as not to import the shell.
+   */
   addCSSRule(rule: CssRule, important?: boolean): void {
     this.cssRules.add(rule, important === true);
   }
@@ -294,6 +300,16 @@ export class AppRoot {
     const show = () => this.menuEntriesShown.set(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1500 });
     else setTimeout(show);
+  }
+
+  /**
+   * A notification was tapped: the module it names opens above the home, as from the side menu, or
+   * the home shows. The login and status screens stay as they are.
+   */
+  private async showNotified(module: ModuleDefinition | null): Promise<void> {
+    if (!this.screens.is('home', this.rootPage)) return;
+    if (module) await this.openPage(module);
+    else await this.nav().popToRoot();
   }
 
   /** A newer definition arrived behind a cached start. */
