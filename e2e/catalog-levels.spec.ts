@@ -196,13 +196,15 @@ test.describe('failure paths', () => {
     openApp: () => Promise<Page>,
     service: Parameters<typeof openFromMenu>[2],
   ) => Promise<Locator>;
-  const cases: ReadonlyArray<{ list: string; open: Opener; alert: [string, string] }> = [
+  // `pageAlert`: a page that failed, in the list's words; `alert`: a record that failed.
+  const cases: ReadonlyArray<{ list: string; open: Opener; pageAlert: [string, string]; alert: [string, string] }> = [
     {
       list: 'directory',
       open: async (page, openApp, service) => {
         await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
         return chooseCategory(page, 'page-directory', 'Culture');
       },
+      pageAlert: ['Error', 'Could not load the items.'],
       alert: ['Error', 'Could not load this item.'],
     },
     {
@@ -211,11 +213,13 @@ test.describe('failure paths', () => {
         await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
         return chooseCategory(page, 'page-menu', 'Breakfast');
       },
+      pageAlert: ['Error', 'Could not load the menu.'],
       alert: ['Error', 'Could not load this item.'],
     },
     {
       list: 'blog',
       open: (page, openApp, service) => openFromMenu(page, openApp, service, 'Baker’s notes', 'page-blog'),
+      pageAlert: BLOG_ALERT,
       alert: BLOG_ALERT,
     },
   ];
@@ -229,8 +233,8 @@ test.describe('failure paths', () => {
     const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
     await expect(root.locator('ion-searchbar')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    // The tree loads under the modal loading indicator, which holds the keyboard until it goes.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The tree's wait is over (it shows in the level's place).
+    await expect(root.locator('list-spinner')).toHaveCount(0);
     await expect(root.locator('.catalog-row, .category-row, .list-state-empty')).toHaveCount(0);
     const field = root.locator('ion-searchbar input');
     await field.fill('cine');
@@ -243,7 +247,7 @@ test.describe('failure paths', () => {
     ]);
   });
 
-  for (const { list, open, alert } of cases) {
+  for (const { list, open, pageAlert, alert } of cases) {
     test(`${list}: a failed load alerts once; a failed full record leaves the user on the list`, async ({
       page,
       openApp,
@@ -251,7 +255,7 @@ test.describe('failure paths', () => {
     }) => {
       await service.fault({ method: 'GET', route: `/v2/modules/${list}/:appId/items`, status: 503, times: 1 });
       const level = await open(page, openApp, service);
-      expect(await readAlert(page)).toEqual(alert);
+      expect(await readAlert(page)).toEqual(pageAlert);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       // An empty search reloads the whole list.

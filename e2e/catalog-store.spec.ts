@@ -335,13 +335,13 @@ test('a failed page keeps the list and alerts once; a failed product leaves the 
   const shown = await rows(list).count();
   await service.fault({ method: 'GET', route: '/v2/modules/store/:appId/products', status: 500, times: 1 });
   await search(list, 'bread');
-  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar este produto.']);
+  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar os produtos.']);
   await expect(rows(list)).toHaveCount(shown);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await service.fault({ method: 'GET', route: '/v2/modules/store/products/:id', malformed: true, times: 1 });
   await rows(list).first().click();
-  expect((await readAlert(page))[0]).toBe('Erro');
+  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar este produto.']);
   await expect(list).toBeVisible();
   await expect(activeScreen(page, 'page-store-product-detail')).toHaveCount(0);
 });

@@ -513,6 +513,10 @@ const LOAD_FAILED = 'Error loading the content.';
 const LOAD_FAILED_ALERT: [string, string] = ['Error', LOAD_FAILED];
 const STORE_FAILED: [string, string] = ['Error', 'Could not load this product.'];
 const ITEM_FAILED: [string, string] = ['Error', 'Could not load this item.'];
+// A page of a list that failed, in the list's own words (the two above are a record that failed).
+const PRODUCTS_FAILED: [string, string] = ['Error', 'Could not load the products.'];
+const ITEMS_FAILED: [string, string] = ['Error', 'Could not load the items.'];
+const MENU_FAILED: [string, string] = ['Error', 'Could not load the menu.'];
 const ML_FAILED: [string, string] = [
   'Error loading',
   'Error loading product list. Check that the username is correct.',
@@ -655,7 +659,7 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: '/v2/modules/store/:appId/products',
     faults: EVERY,
-    journey: opening('Shop', 'page-store-product', STORE_FAILED),
+    journey: opening('Shop', 'page-store-product', PRODUCTS_FAILED),
   },
   {
     name: 'store product',
@@ -688,7 +692,7 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: '/v2/modules/directory/:appId/items',
     faults: EVERY,
-    journey: categoryLevel('Neighbours', 'page-directory', 'Culture', ITEM_FAILED),
+    journey: categoryLevel('Neighbours', 'page-directory', 'Culture', ITEMS_FAILED),
   },
   {
     name: 'directory item',
@@ -714,7 +718,7 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: '/v2/modules/menu/:appId/items',
     faults: EVERY,
-    journey: categoryLevel('Menu', 'page-menu', 'Breakfast', ITEM_FAILED),
+    journey: categoryLevel('Menu', 'page-menu', 'Breakfast', MENU_FAILED),
   },
   {
     name: 'menu item',

@@ -18,7 +18,7 @@ test.describe('a list whose first page failed', () => {
   }) => {
     await service.fault({ method: 'GET', route: '/v2/modules/store/:appId/products', status: 500, times: 1 });
     const list = await openFromMenu(page, openApp, service, 'Shop', 'page-store-product');
-    expect(await readAlert(page)).toEqual(['Error', 'Could not load this product.']);
+    expect(await readAlert(page)).toEqual(['Error', 'Could not load the products.']);
     const retry = list.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(list.locator('.product-row')).toHaveCount(0);

@@ -62,18 +62,19 @@ const VOCABULARY: Record<string, string> = {
   updatenotice: 'title message',
   store: `
     product.no_items product.search_placeholder product.search_cancel product.detail.desc
-    product.detail.request_quote product.detail.add_to_cart product.detail.added_to_cart error.loading_title
-    error.loading_message cart.title cart.items cart.empty cart.total cart.request_quote cart.decrease
+    product.detail.request_quote product.detail.add_to_cart product.detail.added_to_cart product.detail.view_cart
+    error.loading_title error.loading_message error.list_message cart.title cart.items cart.empty cart.total cart.request_quote cart.decrease
     cart.increase quote.title quote.items quote.no_items
   `,
   directory: `
     item.no_items item.search_placeholder item.search_cancel item.select_category item.detail.desc
     item.detail.request_quote item.detail.add_to_cart item.detail.contacts item.detail.social_networks
-    item.detail.see_on_map error.loading_title error.loading_message
+    item.detail.see_on_map error.loading_title error.loading_message error.list_message
   `,
   menu: `
     item.no_items item.search_placeholder item.search_cancel item.select_category item.detail.desc
     item.detail.request_quote item.detail.add_to_cart error.loading_title error.loading_message
+    error.list_message
   `,
   blog: 'error.loading_title error.loading_message',
   map: 'no_address error.title error.not_found error.load_failed open_in_maps',

@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { PagedListStore } from '../../../module/paged-list.store';
+import { ListRefresherComponent } from '../../../module/list-state/list-refresher.component';
+import { ListSpinnerComponent } from '../../../module/list-state/list-spinner.component';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuApi } from '../../catalog.api';
 import { Category, MenuItem, RecordId } from '../../catalog.model';
@@ -26,12 +28,18 @@ import { MenuDetailPage } from '../menu-detail/menu-detail.page';
     CategoryListComponent,
     CatalogSearchComponent,
     CatalogItemsComponent,
+    ListRefresherComponent,
+    ListSpinnerComponent,
     TranslatePipe,
   ],
 })
 export class MenuPage extends CatalogLevelPage<MenuItem> {
   protected readonly api = inject(MenuApi);
-  protected readonly errorTexts = { title: 'menu.error.loading_title', message: 'menu.error.loading_message' };
+  protected readonly errorTexts = {
+    title: 'menu.error.loading_title',
+    message: 'menu.error.loading_message',
+    list: 'menu.error.list_message',
+  };
   protected readonly levelScreen = MenuPage;
 
   /** Navigation parameter: the category whose dishes this level lists. */
