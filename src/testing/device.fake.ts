@@ -1,7 +1,8 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { AppRestarter } from '../app/core/device/app-restarter';
 import { BackButton } from '../app/core/device/back-button';
 import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
+import { NetworkStatus } from '../app/core/device/network-status';
 import { DeviceOs, PlatformInfo } from '../app/core/device/platform-info';
 import { PushRegistration } from '../app/core/device/push-registration';
 import { DeviceSplashScreen } from '../app/core/device/splash-screen';
@@ -33,6 +34,19 @@ export class FakeKeyValueStore extends SecureKeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+}
+
+/** The network's state as a test sets it. */
+export class FakeNetworkStatus extends NetworkStatus {
+  private readonly onlineState = signal(true);
+  private readonly sinceState = signal<number | null>(null);
+  readonly online = this.onlineState.asReadonly();
+  readonly offlineSince = this.sinceState.asReadonly();
+
+  set(online: boolean, since = Date.now()): void {
+    this.sinceState.set(online ? null : since);
+    this.onlineState.set(online);
   }
 }
 
@@ -145,6 +159,7 @@ export interface FakeDevice {
   restarter: FakeRestarter;
   browser: FakeSystemBrowser;
   back: FakeBackButton;
+  network: FakeNetworkStatus;
 }
 
 /** Fakes for every device facility; in a browser (the default) both stores are the same storage, as on the web. */
@@ -170,6 +185,7 @@ export function provideFakeDevice(
     restarter: new FakeRestarter(),
     browser: new FakeSystemBrowser(),
     back: new FakeBackButton(),
+    network: new FakeNetworkStatus(),
   };
   return {
     device,
@@ -182,6 +198,7 @@ export function provideFakeDevice(
       { provide: AppRestarter, useValue: device.restarter },
       { provide: SystemBrowser, useValue: device.browser },
       { provide: BackButton, useValue: device.back },
+      { provide: NetworkStatus, useValue: device.network },
       { provide: PushRegistration, useValue: new FakePushRegistration() },
     ],
   };

@@ -8,6 +8,7 @@ import { CapacitorKeyboardAccessoryBar, KeyboardAccessoryBar, WebKeyboardAccesso
 import { KeyValueStore, SecureKeyValueStore } from './key-value-store';
 import { NativeSecureKeyValueStore, PreferencesKeyValueStore } from './key-value-store.capacitor';
 import { WebKeyValueStore } from './key-value-store.web';
+import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
 import { PlatformInfo } from './platform-info';
 import { CapacitorPlatformInfo } from './platform-info.capacitor';
 import { WebPlatformInfo } from './platform-info.web';
@@ -31,6 +32,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: EmbeddedBrowser, useClass: CapacitorEmbeddedBrowser },
           { provide: KeyboardAccessoryBar, useClass: CapacitorKeyboardAccessoryBar },
           { provide: BackButton, useClass: CapacitorBackButton },
+          { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
         ]
       : [
           WebKeyValueStore,
@@ -44,6 +46,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: EmbeddedBrowser, useClass: WebEmbeddedBrowser },
           { provide: KeyboardAccessoryBar, useClass: WebKeyboardAccessoryBar },
           { provide: BackButton, useClass: HistoryBackButton },
+          { provide: NetworkStatus, useClass: WebNetworkStatus },
         ],
     { provide: AppRestarter, useClass: ReloadingAppRestarter },
     // The stores are read synchronously from the first screen on, so they load before start-up.

@@ -157,7 +157,9 @@ export class AppRoot {
   loadApp(): void {
     this.loading?.unsubscribe();
     this.loading = this.startup.definition().subscribe({
-      next: () => void this.showApp(),
+      // A screen whose code cannot be had (the network went after the main script came) is a load
+      // failure too; the error screen comes with the main script, so it always shows.
+      next: () => void this.showApp().catch((error: unknown) => this.showLoadFailure(error)),
       error: (error: unknown) => void this.showLoadFailure(error),
     });
   }
@@ -273,7 +275,13 @@ export class AppRoot {
   private async showLoadFailure(error: unknown): Promise<void> {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = this.startup.failureScreen(status);
-    await this.setRoot(await this.screens.load(screen), params);
+    try {
+      await this.setRoot(await this.screens.load(screen), params);
+    } catch {
+      // The inactive screen's code could not be had either.
+      const fallback = this.startup.failureScreen(0);
+      await this.setRoot(await this.screens.load(fallback.screen), fallback.params);
+    }
     this.firstRootShown();
   }
 
