@@ -150,6 +150,9 @@ export class FormScreen<F extends FormGroup> {
       const body = parseBody(failure.body);
       this.fieldMessages.update((current) => withFieldErrors(current, body, this.keeps()));
       await steps.refused?.(body);
+    } else if (failure.status === 0 && this.feedback.offline()) {
+      // No answer because the device is offline: it says so in place of the screen's own failure texts.
+      await this.feedback.alertOffline();
     } else {
       await steps.failed();
     }

@@ -80,6 +80,7 @@ const VOCABULARY: Record<string, string> = {
   chat: 'not_configured',
   // An empty category level of the directory, menu or blog.
   catalog: 'empty_level',
+  network: 'offline_title offline_message offline_since offline_kept screen_failed new_version reload',
 };
 
 const EXPECTED_KEYS: string[] = Object.entries(VOCABULARY)

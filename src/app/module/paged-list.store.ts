@@ -219,7 +219,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
   /** The loading-error alert: the list's title and subtitle, one button "OK". */
   async presentLoadingError(): Promise<void> {
     const texts = this.config?.errorTexts;
-    if (texts) await this.feedback.alertSubtitle(texts.title, texts.message);
+    if (texts) await this.feedback.failedSubtitle(texts.title, texts.message);
   }
 
   /**

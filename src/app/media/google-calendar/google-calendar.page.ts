@@ -179,7 +179,7 @@ export class GoogleCalendarPage extends ModulePage {
     try {
       fresh = await this.feedback.whileLoading(() => firstValueFrom(this.calendarApi.getEvents(this.mod, range)));
     } catch {
-      await this.feedback.alert('googlecalendar.error.loading_title', 'googlecalendar.error.loading_message');
+      await this.feedback.failed('googlecalendar.error.loading_title', 'googlecalendar.error.loading_message');
       return;
     }
     this.eventSource.update((held) => replaceRange(held, range, fresh));
