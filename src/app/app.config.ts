@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@ang
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ui/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
+import { keptContentInterceptor } from './core/http/kept-content.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { provideDevice } from './core/device/provide-device';
 import { provideWebAppWorker } from './core/device/web-app-worker';
@@ -27,7 +28,8 @@ export const appConfig: ApplicationConfig = {
       scrollPadding: false,
     }),
     provideHttpClient(
-      withInterceptors([authHeaderInterceptor, requestTimeoutInterceptor]),
+      // The kept answers are per user (the token header is on) and stand in for a request that timed out too.
+      withInterceptors([authHeaderInterceptor, keptContentInterceptor, requestTimeoutInterceptor]),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),

@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/com
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { failAfter } from './http/request-failure';
+import { KeptContent } from './kept-content';
 import { ServiceConfig } from './service-config';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -31,6 +32,7 @@ export class ModuleResponse {
 @Injectable({ providedIn: 'root' })
 export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly kept = inject(KeptContent);
 
   static getEndpointUrl(action: string, type: string, moduleId: string | number | undefined): string {
     const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
@@ -47,7 +49,12 @@ export class ModuleApi {
     options: ModuleApiOptions = {},
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
-    return this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(failAfter(), map(toModuleResponse));
+    // What was fetched is kept on the device and shown while it is offline (no token rides along here).
+    const request = this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(failAfter(), map(toModuleResponse));
+    return this.kept.through(url, null, request, {
+      write: (answer) => (answer.status >= 200 && answer.status < 300 ? answer.text : null),
+      read: (text) => new ModuleResponse(200, text),
+    });
   }
 
   post(

@@ -1,5 +1,6 @@
-import { computed, inject, Injectable, signal, Signal } from '@angular/core';
+import { computed, effect, inject, Injectable, signal, Signal, untracked } from '@angular/core';
 import { firstValueFrom, map, Observable } from 'rxjs';
+import { NetworkStatus } from '../core/device/network-status';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
 
 /** What a list asks its source for: the page `cursor` names, with the search text `query` ('' when not searching). */
@@ -93,6 +94,9 @@ export function numberedPages<T>(
 @Injectable()
 export class PagedListStore<T, C = number> implements PagedListView {
   private readonly feedback = inject(ScreenFeedback);
+  private readonly network = inject(NetworkStatus);
+  /** A load ran while the device was offline (it showed what was kept, or failed). */
+  private loadedOffline = false;
 
   private config?: PagedListConfig<T, C>;
   private readonly itemList = signal<readonly T[]>([]);
@@ -140,6 +144,15 @@ export class PagedListStore<T, C = number> implements PagedListView {
    * reads a feed anew each time its screen shows, leaves the scroll where it is.)
    */
   readonly replacements: Signal<number> = this.replacedCount.asReadonly();
+
+  constructor() {
+    // Back online: a list loaded offline reads its first page anew and shows it in place.
+    effect(() => {
+      if (!this.network.online() || !this.loadedOffline) return;
+      this.loadedOffline = false;
+      untracked(() => void this.refresh());
+    });
+  }
 
   configure(config: PagedListConfig<T, C>): this {
     this.config = config;
@@ -239,6 +252,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
 
   private async run(request: PageRequest<C>, mode: LoadMode, loader?: ScrollLoader): Promise<void> {
     const config = this.requireConfig();
+    if (!this.network.online()) this.loadedOffline = true;
     const generation = mode === 'append' ? this.generation : ++this.generation;
     // On its way until its answer is in the list, the indicator gone: the loader and the fill of a
     // short list, which wait for the list to be idle, must not ask for a page in between.

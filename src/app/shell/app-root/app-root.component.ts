@@ -38,6 +38,7 @@ import { LanguagePickerComponent } from '../../i18n/language-picker/language-pic
 import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
 import { StartupService } from '../startup.service';
@@ -69,6 +70,7 @@ import { watchUncoveredScreens } from '../uncovered-screens';
     IonThumbnail,
     IonNav,
     FaIconComponent,
+    OfflineNoticeComponent,
   ],
 })
 export class AppRoot {
