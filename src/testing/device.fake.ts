@@ -1,5 +1,7 @@
 import { Provider, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AppRestarter } from '../app/core/device/app-restarter';
+import { AppVersions } from '../app/core/device/app-versions';
 import { BackButton } from '../app/core/device/back-button';
 import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
 import { NetworkStatus } from '../app/core/device/network-status';
@@ -47,6 +49,16 @@ export class FakeNetworkStatus extends NetworkStatus {
   set(online: boolean, since = Date.now()): void {
     this.sinceState.set(online ? null : since);
     this.onlineState.set(online);
+  }
+}
+
+/** Newer builds as a test announces them (`ready.next()`); `used` counts the reloads into one. */
+export class FakeAppVersions extends AppVersions {
+  readonly ready = new Subject<void>();
+  used = 0;
+
+  async useNewest(): Promise<void> {
+    this.used++;
   }
 }
 
@@ -160,6 +172,7 @@ export interface FakeDevice {
   browser: FakeSystemBrowser;
   back: FakeBackButton;
   network: FakeNetworkStatus;
+  versions: FakeAppVersions;
 }
 
 /** Fakes for every device facility; in a browser (the default) both stores are the same storage, as on the web. */
@@ -186,6 +199,7 @@ export function provideFakeDevice(
     browser: new FakeSystemBrowser(),
     back: new FakeBackButton(),
     network: new FakeNetworkStatus(),
+    versions: new FakeAppVersions(),
   };
   return {
     device,
@@ -199,6 +213,7 @@ export function provideFakeDevice(
       { provide: SystemBrowser, useValue: device.browser },
       { provide: BackButton, useValue: device.back },
       { provide: NetworkStatus, useValue: device.network },
+      { provide: AppVersions, useValue: device.versions },
       { provide: PushRegistration, useValue: new FakePushRegistration() },
     ],
   };

@@ -4,6 +4,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { firstValueFrom, Observable } from 'rxjs';
 import { toRequestFailure } from '../core/http/request-failure';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
+import { TypedForms } from '../ui/typed-forms';
 
 /**
  * When the error line under an invalid control shows:
@@ -92,6 +93,7 @@ export class FormScreen<F extends FormGroup> {
     private readonly rules: FormRules,
   ) {
     form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formChanges.update((count) => count + 1));
+    inject(TypedForms).follow(form);
   }
 
   /** Whether the error line under control `name` shows, by the screen's rule. */

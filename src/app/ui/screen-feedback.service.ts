@@ -78,6 +78,21 @@ export class ScreenFeedback {
     }
   }
 
+  /**
+   * A toast with the text of a message key and one button with the text of `actionKey`, at the
+   * bottom for `durationMs`; resolves to whether the button was pressed.
+   */
+  async offer(messageKey: string, actionKey: string, durationMs: number): Promise<boolean> {
+    const toast = await this.toastCtrl.create({
+      message: this.translate.instant(messageKey),
+      duration: durationMs,
+      position: 'bottom',
+      buttons: [{ text: this.translate.instant(actionKey), role: 'accept' }],
+    });
+    await toast.present();
+    return (await toast.onDidDismiss()).role === 'accept';
+  }
+
   /** A toast with the text of a message key, shown for `durationMs` at `position`. */
   async toast(messageKey: string, durationMs: number, position: ToastPosition): Promise<void> {
     const toast = await this.toastCtrl.create({

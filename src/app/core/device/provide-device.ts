@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppRestarter, ReloadingAppRestarter } from './app-restarter';
+import { AppVersions, InstalledAppVersions, WorkerAppVersions } from './app-versions';
 import { BackButton, CapacitorBackButton } from './back-button';
 import { HistoryBackButton } from './back-button.web';
 import { CapacitorEmbeddedBrowser, EmbeddedBrowser, WebEmbeddedBrowser } from './embedded-browser';
@@ -33,6 +34,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: KeyboardAccessoryBar, useClass: CapacitorKeyboardAccessoryBar },
           { provide: BackButton, useClass: CapacitorBackButton },
           { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
+          { provide: AppVersions, useClass: InstalledAppVersions },
         ]
       : [
           WebKeyValueStore,
@@ -47,6 +49,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: KeyboardAccessoryBar, useClass: WebKeyboardAccessoryBar },
           { provide: BackButton, useClass: HistoryBackButton },
           { provide: NetworkStatus, useClass: WebNetworkStatus },
+          { provide: AppVersions, useClass: WorkerAppVersions },
         ],
     { provide: AppRestarter, useClass: ReloadingAppRestarter },
     // The stores are read synchronously from the first screen on, so they load before start-up.

@@ -41,6 +41,7 @@ import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
+import { NewVersionNotice } from '../new-version-notice';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
@@ -130,7 +131,9 @@ export class AppRoot {
       // Android's back button and the browser's go back through the overlays, the menu and the stack.
       destroyRef.onDestroy(this.backNavigation.watch(nav));
     });
+    const newVersions = inject(NewVersionNotice).watch();
     destroyRef.onDestroy(() => {
+      newVersions.unsubscribe();
       this.loading?.unsubscribe();
       if (AppRoot.instance === this) AppRoot.instance = null;
     });

@@ -1,0 +1,47 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { fromEvent, Subscription } from 'rxjs';
+import { AppVersions } from '../core/device/app-versions';
+import { ScreenFeedback } from '../ui/screen-feedback.service';
+import { TypedForms } from '../ui/typed-forms';
+
+/** How long the offer to reload stays on screen. */
+const OFFER_MS = 15_000;
+
+/**
+ * Offers to reload once a newer build of the app is ready. Never while a form holds typed values
+ * (a reload would lose them): the offer then waits until the user has moved to another screen with
+ * nothing typed anywhere.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewVersionNotice {
+  private readonly versions = inject(AppVersions);
+  private readonly forms = inject(TypedForms);
+  private readonly feedback = inject(ScreenFeedback);
+  private readonly document = inject(DOCUMENT);
+  private waiting: Subscription | null = null;
+  private offered = false;
+
+  watch(): Subscription {
+    return this.versions.ready.subscribe(() => this.offerWhenFree());
+  }
+
+  private offerWhenFree(): void {
+    if (this.offered || this.waiting) return;
+    if (!this.forms.anyTyped()) {
+      void this.offer();
+      return;
+    }
+    this.waiting = fromEvent(this.document, 'ionNavDidChange').subscribe(() => {
+      if (this.forms.anyTyped()) return;
+      this.waiting?.unsubscribe();
+      this.waiting = null;
+      void this.offer();
+    });
+  }
+
+  private async offer(): Promise<void> {
+    this.offered = true;
+    if (await this.feedback.offer('network.new_version', 'network.reload', OFFER_MS)) await this.versions.useNewest();
+  }
+}
