@@ -8,6 +8,7 @@ import { KeyValueStore } from './device/key-value-store';
 import { NetworkStatus } from './device/network-status';
 import { PlatformInfo } from './device/platform-info';
 import { EarlyStart } from './early-start';
+import { reachedNoOne } from './http/request-failure';
 import { ObjectUtil } from './object-util';
 import { ServiceConfig } from './service-config';
 
@@ -145,7 +146,7 @@ export class AppService {
    */
   private keptForOffline(id: string, error: unknown): AppRecord | null {
     if (this.platform.isInstalled || this.network.online()) return null;
-    if (!(error instanceof HttpErrorResponse) || error.status !== 0) return null;
+    if (!(error instanceof HttpErrorResponse) || !reachedNoOne(error.status)) return null;
     return this.readCache(id);
   }
 

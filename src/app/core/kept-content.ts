@@ -2,6 +2,7 @@ import { effect, inject, Injectable, signal } from '@angular/core';
 import { catchError, Observable, tap, throwError } from 'rxjs';
 import { KeyValueStore } from './device/key-value-store';
 import { NetworkStatus } from './device/network-status';
+import { reachedNoOne } from './http/request-failure';
 
 /** The index of what is kept: one line per answer, oldest first. */
 const INDEX_KEY = '_kept';
@@ -52,7 +53,7 @@ export class KeptContent {
 
   /**
    * `request`, whose answers are kept under `address` (for `token`'s user when given); while the device
-   * is offline, a request that gets no answer (status 0) is answered from what was kept instead.
+   * is offline, a request that reaches no one is answered from what was kept instead.
    */
   through<T>(
     address: string,
@@ -66,7 +67,9 @@ export class KeptContent {
         if (text !== null) this.keep(address, token, text);
       }),
       catchError((error: unknown) => {
-        const kept = !this.network.online() && statusOf(error) === 0 ? this.find(address, token) : null;
+        const status = statusOf(error);
+        const kept =
+          !this.network.online() && status !== null && reachedNoOne(status) ? this.find(address, token) : null;
         if (!kept) return throwError(() => error);
         this.shownSince.update((since) => (since === null ? kept.at : Math.min(since, kept.at)));
         return new Observable<T>((subscriber) => {

@@ -50,7 +50,9 @@ export class ModuleApi {
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
     // What was fetched is kept on the device and shown while it is offline (no token rides along here).
-    const request = this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(failAfter(), map(toModuleResponse));
+    const request = this.http
+      .get(url, { observe: 'response', responseType: 'text' })
+      .pipe(failAfter(), map(toModuleResponse));
     return this.kept.through(url, null, request, {
       write: (answer) => (answer.status >= 200 && answer.status < 300 ? answer.text : null),
       read: (text) => new ModuleResponse(200, text),

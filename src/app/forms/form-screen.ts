@@ -2,7 +2,7 @@ import { inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { firstValueFrom, Observable } from 'rxjs';
-import { toRequestFailure } from '../core/http/request-failure';
+import { reachedNoOne, toRequestFailure } from '../core/http/request-failure';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
 import { TypedForms } from '../ui/typed-forms';
 
@@ -152,7 +152,7 @@ export class FormScreen<F extends FormGroup> {
       const body = parseBody(failure.body);
       this.fieldMessages.update((current) => withFieldErrors(current, body, this.keeps()));
       await steps.refused?.(body);
-    } else if (failure.status === 0 && this.feedback.offline()) {
+    } else if (reachedNoOne(failure.status) && this.feedback.offline()) {
       // No answer because the device is offline: it says so in place of the screen's own failure texts.
       await this.feedback.alertOffline();
     } else {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { fromEvent, Subscription } from 'rxjs';
+import { fromEvent, merge, Subscription } from 'rxjs';
 import { AppVersions } from '../core/device/app-versions';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
 import { TypedForms } from '../ui/typed-forms';
@@ -10,8 +10,8 @@ const OFFER_MS = 15_000;
 
 /**
  * Offers to reload once a newer build of the app is ready. Never while a form holds typed values
- * (a reload would lose them): the offer then waits until the user has moved to another screen with
- * nothing typed anywhere.
+ * (a reload would lose them): the offer then waits until a form's screen has gone or the user has
+ * moved to another screen, with nothing typed anywhere.
  */
 @Injectable({ providedIn: 'root' })
 export class NewVersionNotice {
@@ -32,7 +32,7 @@ export class NewVersionNotice {
       void this.offer();
       return;
     }
-    this.waiting = fromEvent(this.document, 'ionNavDidChange').subscribe(() => {
+    this.waiting = merge(fromEvent(this.document, 'ionNavDidChange'), this.forms.released).subscribe(() => {
       if (this.forms.anyTyped()) return;
       this.waiting?.unsubscribe();
       this.waiting = null;

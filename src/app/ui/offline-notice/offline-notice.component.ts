@@ -41,7 +41,7 @@ import { AppLocale } from '../../i18n/app-locale';
       <p role="status">
         {{ 'network.offline_since' | translate: { time: since } }}
         @if (saved(); as saved) {
-          {{ 'network.offline_kept' | translate: { time: saved } }}
+          &#32;{{ 'network.offline_kept' | translate: { time: saved } }}
         }
       </p>
     }
