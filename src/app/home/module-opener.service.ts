@@ -1,6 +1,6 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { ModuleDefinition } from '../core/app-definition.model';
-import { ScreenFeedback } from '../ui/screen-feedback.service';
+import { LateFeedback } from '../ui/late-feedback';
 import { loadModuleScreen } from './module-registry';
 
 /** The part of a navigation stack the opener uses (`IonNav` has it). */
@@ -16,7 +16,7 @@ export interface ModuleStack {
  */
 @Injectable({ providedIn: 'root' })
 export class ModuleOpener {
-  private readonly feedback = inject(ScreenFeedback);
+  private readonly feedback = inject(LateFeedback);
   private opening = false;
 
   /** The screen that shows `module`. */
@@ -38,7 +38,9 @@ export class ModuleOpener {
         screen = await this.screenFor(module);
       } catch {
         // Its code could not be fetched: the user is told, stays where they are, and may tap again.
-        await this.feedback.failed('ERROR.TITLE', 'network.screen_failed');
+        // (The alerts' code is fetched once the first screen is idle, before it is needed here.)
+        const feedback = await this.feedback.prepare().catch(() => null);
+        await feedback?.failed('ERROR.TITLE', 'network.screen_failed');
         return false;
       }
       return await stack.push(screen, { module });

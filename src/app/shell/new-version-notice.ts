@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { fromEvent, merge, Subscription } from 'rxjs';
 import { AppVersions } from '../core/device/app-versions';
-import { ScreenFeedback } from '../ui/screen-feedback.service';
+import { LateFeedback } from '../ui/late-feedback';
 import { TypedForms } from '../ui/typed-forms';
 
 /** How long the offer to reload stays on screen. */
@@ -17,7 +17,7 @@ const OFFER_MS = 15_000;
 export class NewVersionNotice {
   private readonly versions = inject(AppVersions);
   private readonly forms = inject(TypedForms);
-  private readonly feedback = inject(ScreenFeedback);
+  private readonly feedback = inject(LateFeedback);
   private readonly document = inject(DOCUMENT);
   private waiting: Subscription | null = null;
   private offered = false;
@@ -42,6 +42,7 @@ export class NewVersionNotice {
 
   private async offer(): Promise<void> {
     this.offered = true;
-    if (await this.feedback.offer('network.new_version', 'network.reload', OFFER_MS)) await this.versions.useNewest();
+    const feedback = await this.feedback.prepare().catch(() => null);
+    if (await feedback?.offer('network.new_version', 'network.reload', OFFER_MS)) await this.versions.useNewest();
   }
 }

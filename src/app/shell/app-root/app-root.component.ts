@@ -38,6 +38,7 @@ import { LanguagePickerComponent } from '../../i18n/language-picker/language-pic
 import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
+import { LateFeedback } from '../../ui/late-feedback';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
@@ -89,6 +90,7 @@ export class AppRoot {
   private readonly screens = inject(RootScreens);
   private readonly cssRules = inject(CssRuleSheet);
   private readonly document = inject(DOCUMENT);
+  private readonly lateFeedback = inject(LateFeedback);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -304,7 +306,10 @@ export class AppRoot {
 
   private showMenuEntries(): void {
     if (this.menuEntriesShown()) return;
-    const show = () => this.menuEntriesShown.set(true);
+    const show = () => {
+      this.menuEntriesShown.set(true);
+      void this.lateFeedback.prepare().catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1500 });
     else setTimeout(show);
   }
