@@ -165,9 +165,9 @@ export class AppRoot {
     this.loading?.unsubscribe();
     this.loading = this.startup.definition().subscribe({
       // A screen whose code cannot be had (the network went after the main script came) is a load
-      // failure too; the error screen comes with the main script, so it always shows.
-      next: () => void this.showApp().catch((error: unknown) => this.showLoadFailure(error)),
-      error: (error: unknown) => void this.showLoadFailure(error),
+      // failure too; the error screen comes with the main script, so it needs no download.
+      next: () => void this.showApp().catch((error: unknown) => this.showFailureScreen(error)),
+      error: (error: unknown) => void this.showFailureScreen(error),
     });
   }
 
@@ -277,6 +277,11 @@ export class AppRoot {
     void this.theme.setTextColorForBg();
     await this.setRoot(await this.screens.load(this.startup.firstScreen(this.app)));
     this.firstRootShown();
+  }
+
+  /** `showLoadFailure`, whose own failure (the stack refusing a root) is the end of the road. */
+  private showFailureScreen(error: unknown): Promise<void> {
+    return this.showLoadFailure(error).catch(() => undefined);
   }
 
   private async showLoadFailure(error: unknown): Promise<void> {
