@@ -20,6 +20,7 @@ const root = new URL('../', import.meta.url).pathname;
 // BENCH_NO_EARLY=1 serves it without the early downloads of the build-settings script.
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
 const EARLY = !process.env.BENCH_NO_EARLY;
+const SLOW_MS = Number(process.env.BENCH_SLOW_MS ?? 10_000);
 const BLANK = join(root, 'dist/bench-blank/');
 
 export const PROFILES = {
@@ -184,7 +185,8 @@ export async function measuredLoad(context, url, profile, prepare = async () => 
       `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
     );
   }
-  if (process.env.BENCH_VERBOSE) {
+  // A stall tells its own story: a load slower than BENCH_SLOW_MS (10 s) prints its requests too.
+  if (process.env.BENCH_VERBOSE || drawnAt > SLOW_MS) {
     const marks = await page.evaluate(() => window.__benchMarks);
     console.log(`${url}: ${drawnAt.toFixed(0)} ms ${JSON.stringify(marks)}\n${detail.join('\n')}`);
   }
