@@ -64,6 +64,8 @@ test.describe('in the field', () => {
     }) => {
       await openOnSideMenu(service, openApp);
       await expect(activeScreen(page, 'page-home')).toBeVisible();
+      // Once the first screen is idle the app has fetched what its alerts need.
+      await page.waitForLoadState('networkidle');
       const restore = await cutLaterChunks(page, appUrl);
       if (offline) await context.setOffline(true);
       await chooseInMenu(page, 'Contact');
@@ -83,6 +85,7 @@ test.describe('in the field', () => {
   }) => {
     await openOnSideMenu(service, openApp);
     let list = await openFromMenu(page, 'Shop', 'page-store-product');
+    await expect(list.locator('.product-row').first()).toBeVisible();
     const names = await productNames(list);
     expect(names.length).toBeGreaterThan(0);
     await list.locator('ion-back-button').click();
@@ -93,7 +96,9 @@ test.describe('in the field', () => {
     await expect(notice).toHaveText(/^\s*You're offline since \d{1,2}:\d{2}\s?[AP]M\.\s*$/);
     list = await openFromMenu(page, 'Shop', 'page-store-product');
     await expect.poll(() => productNames(list)).toEqual(names);
-    await expect(notice).toHaveText(/You're offline since .+\. Showing what was saved at \d{1,2}:\d{2}\s?[AP]M\.\s*$/);
+    await expect(notice).toHaveText(
+      /^\s*You're offline since [^.]+\. Showing what was saved at \d{1,2}:\d{2}\s?[AP]M\.\s*$/,
+    );
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const before = await productRequests(service);

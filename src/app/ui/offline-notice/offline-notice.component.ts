@@ -39,9 +39,10 @@ import { AppLocale } from '../../i18n/app-locale';
   template: `
     @if (since(); as since) {
       <p role="status">
-        {{ 'network.offline_since' | translate: { time: since } }}
         @if (saved(); as saved) {
-          &#32;{{ 'network.offline_kept' | translate: { time: saved } }}
+          {{ 'network.offline_kept' | translate: { time: since, saved: saved } }}
+        } @else {
+          {{ 'network.offline_since' | translate: { time: since } }}
         }
       </p>
     }
