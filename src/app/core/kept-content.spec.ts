@@ -69,7 +69,12 @@ describe('KeptContent', () => {
     expect(await offlineAnswer('/items')).toBe('fresh');
     expect(kept.shownSavedAt()).not.toBeNull();
     await expect(offlineAnswer('/other')).rejects.toBeInstanceOf(HttpErrorResponse);
-    const refused = kept.through('/items', null, throwError(() => new HttpErrorResponse({ status: 500 })), TEXT);
+    const refused = kept.through(
+      '/items',
+      null,
+      throwError(() => new HttpErrorResponse({ status: 500 })),
+      TEXT,
+    );
     await expect(firstValueFrom(refused)).rejects.toBeInstanceOf(HttpErrorResponse);
     device.network.set(true);
     TestBed.tick();

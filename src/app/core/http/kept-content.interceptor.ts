@@ -18,7 +18,11 @@ export const keptContentInterceptor: HttpInterceptorFn = (request, next) => {
       return asText ? String(event.body ?? '') : JSON.stringify(event.body ?? null);
     },
     read: (text) =>
-      new HttpResponse({ body: asText ? text : (JSON.parse(text) as unknown), status: 200, url: request.urlWithParams }),
+      new HttpResponse({
+        body: asText ? text : (JSON.parse(text) as unknown),
+        status: 200,
+        url: request.urlWithParams,
+      }),
   });
 };
 

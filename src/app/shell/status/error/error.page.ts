@@ -24,14 +24,7 @@ import { RootNavigation } from '../../../core/root-navigation';
       font-size: 1.25rem;
     }
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
 })
 export class ErrorPage {
   private readonly rootNav = inject(RootNavigation);
