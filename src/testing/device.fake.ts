@@ -5,6 +5,7 @@ import { AppVersions } from '../app/core/device/app-versions';
 import { BackButton } from '../app/core/device/back-button';
 import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
 import { NetworkStatus } from '../app/core/device/network-status';
+import { KEPT_CONTENT_STORE } from '../app/core/kept-content';
 import { DeviceOs, PlatformInfo } from '../app/core/device/platform-info';
 import { PushSettings } from '../app/core/build-settings';
 import { PushNotice, PushRegistration } from '../app/core/device/push-registration';
@@ -235,6 +236,7 @@ export function provideFakeDevice(
       { provide: SystemBrowser, useValue: device.browser },
       { provide: BackButton, useValue: device.back },
       { provide: NetworkStatus, useValue: device.network },
+      { provide: KEPT_CONTENT_STORE, useValue: device.store },
       { provide: AppVersions, useValue: device.versions },
       { provide: PushRegistration, useValue: new FakePushRegistration() },
     ],

@@ -1,6 +1,7 @@
-import { effect, inject, Injectable, signal } from '@angular/core';
+import { effect, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { catchError, Observable, tap, throwError } from 'rxjs';
 import { KeyValueStore } from './device/key-value-store';
+import { WebKeyValueStore } from './device/key-value-store.web';
 import { NetworkStatus } from './device/network-status';
 import { reachedNoOne } from './http/request-failure';
 
@@ -15,6 +16,16 @@ interface IndexLine {
   readonly at: number;
   readonly size: number;
 }
+
+/**
+ * Where the answers are kept: the web view's own storage in both builds. Not the installed app's
+ * preferences, which are all read over the native bridge before the first screen; a cache may be
+ * cleared by the system, and the screens then load as on a first visit.
+ */
+export const KEPT_CONTENT_STORE = new InjectionToken<KeyValueStore>('KEPT_CONTENT_STORE', {
+  providedIn: 'root',
+  factory: () => new WebKeyValueStore(),
+});
 
 /** An answer as it was kept on the device. */
 export interface KeptAnswer {
@@ -34,7 +45,7 @@ export class KeptContent {
   static readonly MAX_CHARS = 1_000_000;
   static readonly MAX_ENTRY_CHARS = 250_000;
 
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(KEPT_CONTENT_STORE);
   private readonly network = inject(NetworkStatus);
   private index: IndexLine[] | null = null;
   private readonly shownSince = signal<number | null>(null);
