@@ -64,7 +64,7 @@ export class FakeAppVersions extends AppVersions {
   }
 }
 
-export class FakePlatformInfo extends PlatformInfo {
+class FakePlatformInfo extends PlatformInfo {
   constructor(
     readonly isInstalled = false,
     readonly os: DeviceOs = 'web',
@@ -87,7 +87,7 @@ export class FakePlatformInfo extends PlatformInfo {
   }
 }
 
-export class FakeStatusBar extends DeviceStatusBar {
+class FakeStatusBar extends DeviceStatusBar {
   defaultStyleCalls = 0;
 
   async setDefaultStyle(): Promise<void> {
@@ -95,7 +95,7 @@ export class FakeStatusBar extends DeviceStatusBar {
   }
 }
 
-export class FakeSplashScreen extends DeviceSplashScreen {
+class FakeSplashScreen extends DeviceSplashScreen {
   hidden = false;
 
   async hide(): Promise<void> {
@@ -103,7 +103,7 @@ export class FakeSplashScreen extends DeviceSplashScreen {
   }
 }
 
-export class FakeRestarter extends AppRestarter {
+class FakeRestarter extends AppRestarter {
   restarts = 0;
 
   restart(): void {
@@ -111,7 +111,7 @@ export class FakeRestarter extends AppRestarter {
   }
 }
 
-export class FakeSystemBrowser extends SystemBrowser {
+class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   readonly handedOver: string[] = [];
 

@@ -6,6 +6,7 @@ import { PlatformInfo } from '../core/device/platform-info';
 import { KeptContent } from '../core/kept-content';
 import { ServiceConfig } from '../core/service-config';
 import { SignUpRecord, UserRecord } from './account.model';
+import { isJsonObject } from '../core/json-object';
 
 export const REGISTRATION_ID_KEY = 'registrationId';
 
@@ -33,7 +34,7 @@ export class AccountService {
     if (text === null) return null;
     try {
       const record: unknown = JSON.parse(text);
-      return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserRecord) : null;
+      return isJsonObject(record) ? (record as UserRecord) : null;
     } catch {
       return null;
     }
@@ -116,7 +117,7 @@ export class AccountService {
  */
 function toUserRecord(body: unknown): UserRecord {
   const record = body as UserRecord | null;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && typeof record?.access_token === 'string') {
+  if (isJsonObject(body) && typeof record?.access_token === 'string') {
     if (record.access_token !== '') return record;
   }
   throw new HttpErrorResponse({ status: 200, statusText: 'Not a user record', error: body });

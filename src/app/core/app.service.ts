@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { catchError, map, Observable, Subject } from 'rxjs';
 import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
+import { isAppGone } from './app-gone';
 import { conformDefinition, conformModule } from './definition-shape';
 import { AppRestarter } from './device/app-restarter';
 import { KeyValueStore } from './device/key-value-store';
@@ -11,9 +12,9 @@ import { EarlyStart } from './early-start';
 import { reachedNoOne } from './http/request-failure';
 import { ObjectUtil } from './object-util';
 import { ServiceConfig } from './service-config';
+import { isJsonObject } from './json-object';
 
 const CACHE_PREFIX = '_app';
-const GONE_STATUSES = new Set([401, 403, 404]);
 
 /** Obtains, caches and refreshes the app definition, and holds the current one for every screen. */
 @Injectable({ providedIn: 'root' })
@@ -63,7 +64,7 @@ export class AppService {
           subscriber.next(record);
         },
         error: (error: unknown) => {
-          if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) void this.removeFromCache(id);
+          if (error instanceof HttpErrorResponse && isAppGone(error.status)) void this.removeFromCache(id);
           const kept = this.keptForOffline(id, error);
           if (!kept) {
             subscriber.error(error);
@@ -95,6 +96,7 @@ export class AppService {
     return this.moduleState();
   }
 
+  /** The module with this id, text and number forms alike (the service's interface; no screen looks one up). */
   getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
     if (id === null || id === undefined) return undefined;
     return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
@@ -104,6 +106,7 @@ export class AppService {
     return [...this.modules];
   }
 
+  /** Makes `list` the module list (part of the service's interface; the app rebuilds it with `instantiateModules`). */
   setModules(list: ModuleDefinition[]): void {
     this.moduleState.set(list);
   }
@@ -113,7 +116,7 @@ export class AppService {
     if (!app) return;
     const records = Array.isArray(app.modules) ? app.modules : [];
     this.moduleState.set(
-      records.filter(isRecord).map((record) => {
+      records.filter(isJsonObject).map((record) => {
         const module = conformModule(ObjectUtil.toInstance(new ModuleDefinition(), record));
         if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
         return module;
@@ -155,7 +158,7 @@ export class AppService {
     if (text === null) return null;
     try {
       const record: unknown = JSON.parse(text);
-      return isRecord(record) ? (record as AppRecord) : null;
+      return isJsonObject(record) ? (record as AppRecord) : null;
     } catch {
       return null;
     }
@@ -171,7 +174,7 @@ export class AppService {
         if (isNewer(record.updated_at, cachedRecord.updated_at)) this.updates.next(record);
       },
       error: (error: unknown) => {
-        if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) {
+        if (error instanceof HttpErrorResponse && isAppGone(error.status)) {
           this.updates.error(error);
           // Restarted before the device has dropped the entry, the app would start from it again.
           void this.removeFromCache(id).then(() => this.restarter.restart());
@@ -189,7 +192,7 @@ export class AppService {
     return (early ? early.pipe(catchError(() => request)) : request).pipe(
       map((body) => {
         // A body that is valid JSON but no record is as broken as one that does not parse.
-        if (!isRecord(body))
+        if (!isJsonObject(body))
           throw new HttpErrorResponse({ status: 200, statusText: 'Malformed definition', error: body });
         return body as AppRecord;
       }),
@@ -200,10 +203,6 @@ export class AppService {
     this.appState.set(conformDefinition(ObjectUtil.toInstance(new AppDefinition(), record)));
     this.instantiateModules();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `updated_at` compares by the greater-than order of its JSON type; mixed or missing values never count as newer. */

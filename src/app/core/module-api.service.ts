@@ -1,12 +1,12 @@
 import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
-import { failAfter } from './http/request-failure';
+import { failAfter, REQUEST_TIMEOUT } from './http/request-failure';
 import { KeptContent } from './kept-content';
 import { ServiceConfig } from './service-config';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
+type QueryValue = string | number | boolean | null | undefined;
+type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 
 export interface ModuleApiOptions {
   readonly params?: QueryParams;
@@ -32,6 +32,7 @@ export class ModuleResponse {
 @Injectable({ providedIn: 'root' })
 export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
   private readonly kept = inject(KeptContent);
 
   static getEndpointUrl(action: string, type: string, moduleId: string | number | undefined): string {
@@ -52,7 +53,7 @@ export class ModuleApi {
     // What was fetched is kept on the device and shown while it is offline (no token rides along here).
     const request = this.http
       .get(url, { observe: 'response', responseType: 'text' })
-      .pipe(failAfter(), map(toModuleResponse));
+      .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
     return this.kept.through(url, null, request, {
       write: (answer) => (answer.status >= 200 && answer.status < 300 ? answer.text : null),
       read: (text) => new ModuleResponse(200, text),
@@ -70,7 +71,7 @@ export class ModuleApi {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     return this.http
       .post(url, JSON.stringify(body ?? null), { headers, observe: 'response', responseType: 'text' })
-      .pipe(failAfter(), map(toModuleResponse));
+      .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
   }
 }
 
