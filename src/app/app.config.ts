@@ -4,6 +4,7 @@ import { provideIonic } from './ui/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { keptContentInterceptor } from './core/http/kept-content.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
+import { languageHeaderInterceptor } from './core/http/user-language';
 import { provideDevice } from './core/device/provide-device';
 import { provideWebAppWorker } from './core/device/web-app-worker';
 import { provideTranslations } from './i18n/provide-translations';
@@ -29,7 +30,12 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(
       // The kept answers are per user (the token header is on) and stand in for a request that timed out too.
-      withInterceptors([authHeaderInterceptor, keptContentInterceptor, requestTimeoutInterceptor]),
+      withInterceptors([
+        authHeaderInterceptor,
+        languageHeaderInterceptor,
+        keptContentInterceptor,
+        requestTimeoutInterceptor,
+      ]),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),

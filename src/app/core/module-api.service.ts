@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { failAfter, REQUEST_TIMEOUT } from './http/request-failure';
 import { KeptContent } from './kept-content';
+import { languageHeaders, USER_LANGUAGE } from './http/user-language';
 import { ServiceConfig } from './service-config';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -27,11 +28,12 @@ export class ModuleResponse {
 
 /**
  * Sends modules' actions (fetch posts, submit a form, check a code) on a plain client that passes
- * no request filter, so no token header ever rides along.
+ * no request filter, so no token header ever rides along; only the user's language does.
  */
 @Injectable({ providedIn: 'root' })
 export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly language = inject(USER_LANGUAGE, { optional: true });
   private readonly timeoutMs = inject(REQUEST_TIMEOUT);
   private readonly kept = inject(KeptContent);
 
@@ -51,8 +53,9 @@ export class ModuleApi {
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
     // What was fetched is kept on the device and shown while it is offline (no token rides along here).
+    const headers = languageHeaders(this.language);
     const request = this.http
-      .get(url, { observe: 'response', responseType: 'text' })
+      .get(url, { headers, observe: 'response', responseType: 'text' })
       .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
     return this.kept.through(url, null, request, {
       write: (answer) => (answer.status >= 200 && answer.status < 300 ? answer.text : null),
@@ -68,7 +71,7 @@ export class ModuleApi {
     options: ModuleApiOptions = {},
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...languageHeaders(this.language) });
     return this.http
       .post(url, JSON.stringify(body ?? null), { headers, observe: 'response', responseType: 'text' })
       .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
