@@ -7,7 +7,7 @@ import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
+import { PhotoAlbum, PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
 import { GalleryPage } from './gallery.page';
 
 const fbPhotos = (from: number, count: number) =>
@@ -133,15 +133,12 @@ describe('GalleryPage', () => {
     cells()[4].click();
     await settle(fixture);
     expect(overlays.modals.modals).toEqual([
-      {
-        component: PhotoViewerPage,
-        componentProps: {
-          photos: [0, 1, 2, 3, 4, 5].map((n) => `https://img.example/f${n}.jpg`),
-          index: 4,
-          title: 'Photos',
-        },
-      },
+      { component: PhotoViewerPage, componentProps: { album: expect.anything(), index: 4, title: 'Photos' } },
     ]);
+    const { album } = overlays.modals.modals[0].componentProps as { album: PhotoAlbum };
+    expect(album.photos().map((photo) => photo.full)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((n) => `https://img.example/f${n}.jpg`),
+    );
   });
 
   it('labels its back control with APP.BACK_BUTTON', async () => {
