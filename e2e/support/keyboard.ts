@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+
+/** What the keyboard reached: the focused control, and how much its focus ring stands out. */
+export interface FocusStop {
+  /** The control's description: its place among the page's controls, its tag and the start of its text. */
+  control: string;
+  /** Pixels of the control's area (with a margin) that focus changed by 3:1 or more. */
+  ringPixels: number;
+  /** The perimeter of the control's box: a ring one pixel wide at 3:1 has this many pixels. */
+  perimeter: number;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const MARGIN = 6;
+const MARK = 'data-keyboard-control';
+
+/** Waits until the page's finite animations (transitions of a focus, of a screen) have ended. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/** Marks the control that holds the focus now (the nearest element matching `controls`); its box and name. */
+async function markFocused(page: Page, controls: string): Promise<{ box: Box; control: string } | null> {
+  return page.evaluate(
+    ([controls, mark]) => {
+      document.querySelectorAll(`[${mark}]`).forEach((element) => element.removeAttribute(mark));
+      const active = document.activeElement;
+      const control = active?.closest(controls);
+      if (!control) return null;
+      control.setAttribute(mark, '');
+      // A text field shows its ring around its item.
+      const ringed = control.matches('ion-input, ion-textarea') ? (control.closest('ion-item') ?? control) : control;
+      const rect = ringed.getBoundingClientRect();
+      const index = Array.from(document.querySelectorAll(controls)).indexOf(control);
+      const name = (control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return {
+        box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+        control: `${index}:${control.localName} "${name}"`,
+      };
+    },
+    [controls, MARK] as const,
+  );
+}
+
+async function shot(page: Page, box: Box): Promise<string> {
+  const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
+  const x = Math.max(0, Math.floor(box.x - MARGIN));
+  const y = Math.max(0, Math.floor(box.y - MARGIN));
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width - x, Math.ceil(box.width + 2 * MARGIN)),
+    height: Math.min(viewport.height - y, Math.ceil(box.height + 2 * MARGIN)),
+  };
+  return (await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })).toString('base64');
+}
+
+/** How many pixels differ between the two pictures by a contrast of 3:1 or more. */
+async function changedAtThreeToOne(page: Page, focused: string, unfocused: string): Promise<number> {
+  return page.evaluate(
+    async ([focused, unfocused]) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [a, b] = [await pixels(focused), await pixels(unfocused)];
+      if (a.width !== b.width || a.height !== b.height) return 0;
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (data: Uint8ClampedArray, i: number) =>
+        0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+      let count = 0;
+      for (let i = 0; i < a.data.length; i += 4) {
+        const [la, lb] = [luminance(a.data, i), luminance(b.data, i)];
+        if ((Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05) >= 3) count += 1;
+      }
+      return count;
+    },
+    [focused, unfocused] as const,
+  );
+}
+
+/**
+ * Presses Tab from where the focus is now, through the page, until the focus comes back to a control
+ * already reached (or `limit` presses). For each control matching `controls` that the focus stops on,
+ * measures its focus ring: the pixels that change by 3:1 or more between the control focused and the
+ * same control once the focus has moved on.
+ */
+export async function tabThrough(page: Page, controls: string, limit = 40): Promise<FocusStop[]> {
+  await page.mouse.move(0, 0);
+  const stops: FocusStop[] = [];
+  let pending: { box: Box; control: string; picture: string } | null = null;
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    await settle(page);
+    if (pending) {
+      const box = await page.locator(`[${MARK}]`).boundingBox();
+      const still = box && Math.abs(box.x - pending.box.x) < 1 && Math.abs(box.y - pending.box.y) < 1;
+      const ringPixels = still ? await changedAtThreeToOne(page, pending.picture, await shot(page, pending.box)) : -1;
+      const perimeter = Math.round(2 * (pending.box.width + pending.box.height));
+      stops.push({ control: pending.control, ringPixels, perimeter });
+      pending = null;
+    }
+    const focused = await markFocused(page, controls);
+    if (!focused) continue;
+    if (stops.some((stop) => stop.control === focused.control)) break;
+    pending = { ...focused, picture: await shot(page, focused.box) };
+  }
+  return stops;
+}
+
+/** Descriptions (as in `FocusStop.control`) of the visible controls matching `controls` inside `scope`. */
+export async function visibleControls(page: Page, scope: string, controls: string): Promise<string[]> {
+  return page.evaluate(
+    ([scope, controls]) =>
+      Array.from(document.querySelectorAll(controls))
+        .map((control, index) => ({ control, index }))
+        .filter(({ control }) => {
+          const rect = control.getBoundingClientRect();
+          const within = document.querySelector(scope)?.contains(control) ?? false;
+          return within && rect.width > 0 && rect.height > 0 && getComputedStyle(control).visibility !== 'hidden';
+        })
+        .map(({ control, index }) => {
+          const name = (control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+          return `${index}:${control.localName} "${name}"`;
+        }),
+    [scope, controls] as const,
+  );
+}
