@@ -106,22 +106,27 @@ async function changedAtThreeToOne(page: Page, focused: string, unfocused: strin
 export async function tabThrough(page: Page, controls: string, limit = 40): Promise<FocusStop[]> {
   await page.mouse.move(0, 0);
   const stops: FocusStop[] = [];
-  let pending: { box: Box; control: string; picture: string } | null = null;
   for (let press = 0; press < limit; press += 1) {
     await page.keyboard.press('Tab');
     await settle(page);
-    if (pending) {
-      const box = await page.locator(`[${MARK}]`).boundingBox();
-      const still = box && Math.abs(box.x - pending.box.x) < 1 && Math.abs(box.y - pending.box.y) < 1;
-      const ringPixels = still ? await changedAtThreeToOne(page, pending.picture, await shot(page, pending.box)) : -1;
-      const perimeter = Math.round(2 * (pending.box.width + pending.box.height));
-      stops.push({ control: pending.control, ringPixels, perimeter });
-      pending = null;
-    }
     const focused = await markFocused(page, controls);
     if (!focused) continue;
     if (stops.some((stop) => stop.control === focused.control)) break;
-    pending = { ...focused, picture: await shot(page, focused.box) };
+    const picture = await shot(page, focused.box);
+    // The same place without the focus, which then comes back for the next Tab to go on from.
+    await page.evaluate(() => {
+      const active = document.activeElement as (HTMLElement & { keyboardReturn?: HTMLElement }) | null;
+      (window as { keyboardReturn?: HTMLElement | null }).keyboardReturn = active;
+      active?.blur();
+    });
+    await settle(page);
+    const ringPixels = await changedAtThreeToOne(page, picture, await shot(page, focused.box));
+    await page.evaluate(() => (window as { keyboardReturn?: HTMLElement | null }).keyboardReturn?.focus());
+    stops.push({
+      control: focused.control,
+      ringPixels,
+      perimeter: Math.round(2 * (focused.box.width + focused.box.height)),
+    });
   }
   return stops;
 }
@@ -135,7 +140,14 @@ export async function visibleControls(page: Page, scope: string, controls: strin
         .filter(({ control }) => {
           const rect = control.getBoundingClientRect();
           const within = document.querySelector(scope)?.contains(control) ?? false;
-          return within && rect.width > 0 && rect.height > 0 && getComputedStyle(control).visibility !== 'hidden';
+          const disabled = control.matches('[disabled], .button-disabled, .select-disabled');
+          return (
+            within &&
+            !disabled &&
+            rect.width > 0 &&
+            rect.height > 0 &&
+            getComputedStyle(control).visibility !== 'hidden'
+          );
         })
         .map(({ control, index }) => {
           const name = (control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);

@@ -5,7 +5,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefinition } from '../../core/app-definition.model';
 import { FormScreen } from '../../forms/form-screen';
@@ -89,7 +88,6 @@ export interface AccountFieldTexts {
     IonListHeader,
     IonItem,
     IonInput,
-    IonText,
     BirthdateFieldComponent,
     FieldErrorDirective,
     TranslatePipe,
