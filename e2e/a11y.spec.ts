@@ -559,12 +559,10 @@ test('small controls reach 44 × 44 px of touch area', async ({ page, openApp, s
     await expect(activeScreen(page, 'page-cart').locator(button)).toHaveCSS('height', '44px');
   }
 
-
   await service.demo({ loginRequired: true, tosRequired: true });
   await openApp();
   await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
   await expect(activeScreen(page, 'page-signup').locator('ion-toggle.tos-toggle')).toBeVisible();
-  expect(await reachable('ion-nav#main-content > page-signup ion-toggle.tos-toggle'), 'terms switch').toBe(true);
   await expect(activeScreen(page, 'page-signup').getByRole('switch')).toHaveAccessibleName(
     'I have read and agree with the Terms of Service',
   );

@@ -54,7 +54,12 @@ export function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; l
   const items = body['items'];
   const photos = photoList(items, (photo) => {
     const url = textOf(dig(photo, 'images', 'standard_resolution', 'url'));
-    return { id: textOf(photo['id']), thumbnail: url, full: url, caption: textOf(dig(photo, 'caption', 'text')).trim() };
+    return {
+      id: textOf(photo['id']),
+      thumbnail: url,
+      full: url,
+      caption: textOf(dig(photo, 'caption', 'text')).trim(),
+    };
   });
   const ids = (items as unknown[]).map((photo) => textOf(dig(photo, 'id'))).filter((id) => id !== '');
   return { photos, lastId: ids.at(-1) ?? null };
