@@ -12,13 +12,22 @@ export interface AccessibleOptions {
   exclude?: string[];
 }
 
-/** Waits until the page's finite animations (screen transitions, overlays) have ended. */
+/**
+ * Waits until the page's finite animations (screen transitions, overlays) have ended, and no new one has
+ * started for two frames: a pushed screen's transition is created only once its chunk has loaded.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let quiet = 0; quiet < 2;) {
+      const finite = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+      await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+      quiet = finite.length === 0 ? quiet + 1 : 0;
+      await frame();
+    }
   });
 }
 
