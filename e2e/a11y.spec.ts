@@ -359,7 +359,14 @@ interface KeyboardScreen {
 
 /** Screens gone through with the keyboard alone: each control reached, each showing a ring. */
 const KEYBOARD_SCREENS: KeyboardScreen[] = [
-  { name: 'list home', reach: home('list'), scope: 'ion-nav#main-content > page-home' },
+  {
+    name: 'list home',
+    reach: async (page, openApp, service) => {
+      await home('list')(page, openApp, service);
+      await expect(activeScreen(page, 'page-home').locator('language-picker ion-select')).toBeVisible();
+    },
+    scope: 'ion-nav#main-content > page-home',
+  },
   {
     name: 'sign-in',
     reach: async (page, openApp, service) => {
@@ -390,14 +397,14 @@ const KEYBOARD_SCREENS: KeyboardScreen[] = [
       await module('Photos', 'page-gallery')(page, openApp, service);
       await activeScreen(page, 'page-gallery').locator('.gallery-cell').nth(1).click();
       await expect(page.locator('ion-modal photo-viewer .swiper-slide-active img')).toBeVisible();
+      // Once shown, the viewer takes the focus on its heading.
+      await expect(page.locator('ion-modal photo-viewer ion-title')).toBeFocused();
     },
     scope: 'ion-modal photo-viewer',
   },
 ];
 
-// The ring measurement still finds controls whose ring is too faint or that Tab skips (the sign-in
-// screen's outline buttons, the text fields' items, the viewer's footer buttons): to be mended.
-test.describe.fixme('with the keyboard', () => {
+test.describe('with the keyboard', () => {
   for (const screen of KEYBOARD_SCREENS) {
     test(`${screen.name}: Tab reaches every control, each with a visible focus ring`, async ({
       page,

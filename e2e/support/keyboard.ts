@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** What the keyboard reached: the focused control, and how much its focus ring stands out. */
 export interface FocusStop {
-  /** The control's description: its place among the page's controls, its tag and the start of its text. */
+  /** The control's description: its number among the controls listed by `visibleControls`, its tag and the start of its text. */
   control: string;
   /** Pixels of the control's area (with a margin) that focus changed by 3:1 or more. */
   ringPixels: number;
@@ -20,11 +20,16 @@ interface Box {
 const MARGIN = 6;
 const MARK = 'data-keyboard-control';
 
-/** Waits until the page's finite animations (transitions of a focus, of a screen) have ended. */
+/**
+ * Waits until the page's finite animations (transitions of a focus, of a screen) have ended, those
+ * inside the components' shadow roots too, which the document's own list leaves out.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    const finite = roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
@@ -42,7 +47,7 @@ async function markFocused(page: Page, controls: string): Promise<{ box: Box; co
       // A text field shows its ring around its item.
       const ringed = control.matches('ion-input, ion-textarea') ? (control.closest('ion-item') ?? control) : control;
       const rect = ringed.getBoundingClientRect();
-      const index = Array.from(document.querySelectorAll(controls)).indexOf(control);
+      const index = control.getAttribute('data-keyboard-id') ?? 'new';
       const name = (control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
       return {
         box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
@@ -63,7 +68,7 @@ async function shot(page: Page, box: Box): Promise<string> {
     width: Math.min(viewport.width - x, Math.ceil(box.width + 2 * MARGIN)),
     height: Math.min(viewport.height - y, Math.ceil(box.height + 2 * MARGIN)),
   };
-  return (await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })).toString('base64');
+  return (await page.screenshot({ clip, caret: 'hide' })).toString('base64');
 }
 
 /** How many pixels differ between the two pictures by a contrast of 3:1 or more. */
@@ -113,15 +118,26 @@ export async function tabThrough(page: Page, controls: string, limit = 40): Prom
     if (!focused) continue;
     if (stops.some((stop) => stop.control === focused.control)) break;
     const picture = await shot(page, focused.box);
-    // The same place without the focus, which then comes back for the next Tab to go on from.
-    await page.evaluate(() => {
-      const active = document.activeElement as (HTMLElement & { keyboardReturn?: HTMLElement }) | null;
+    // The same place without the focus, which then comes back for the next Tab to go on from. The
+    // focus is parked beside the control, out of sight, so that a modal keeps it inside.
+    await page.evaluate((mark) => {
+      let active = document.activeElement as HTMLElement | null;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement as HTMLElement;
       (window as { keyboardReturn?: HTMLElement | null }).keyboardReturn = active;
-      active?.blur();
-    });
+      const control = document.querySelector(`[${mark}]`);
+      const parking = document.createElement('span');
+      parking.tabIndex = -1;
+      parking.id = 'keyboard-parking';
+      parking.style.cssText = 'position: fixed; left: -100px; top: 0; width: 1px; height: 1px';
+      (control?.closest('ion-header, ion-content, ion-footer')?.parentElement ?? document.body).append(parking);
+      parking.focus();
+    }, MARK);
     await settle(page);
     const ringPixels = await changedAtThreeToOne(page, picture, await shot(page, focused.box));
-    await page.evaluate(() => (window as { keyboardReturn?: HTMLElement | null }).keyboardReturn?.focus());
+    await page.evaluate(() => {
+      (window as { keyboardReturn?: HTMLElement | null }).keyboardReturn?.focus();
+      document.getElementById('keyboard-parking')?.remove();
+    });
     stops.push({
       control: focused.control,
       ringPixels,
@@ -131,12 +147,18 @@ export async function tabThrough(page: Page, controls: string, limit = 40): Prom
   return stops;
 }
 
-/** Descriptions (as in `FocusStop.control`) of the visible controls matching `controls` inside `scope`. */
+/**
+ * Descriptions (as in `FocusStop.control`) of the visible, enabled controls matching `controls` inside
+ * `scope`; numbers them for `tabThrough`, so call it first.
+ */
 export async function visibleControls(page: Page, scope: string, controls: string): Promise<string[]> {
   return page.evaluate(
     ([scope, controls]) =>
       Array.from(document.querySelectorAll(controls))
-        .map((control, index) => ({ control, index }))
+        .map((control, index) => {
+          control.setAttribute('data-keyboard-id', String(index));
+          return { control, index };
+        })
         .filter(({ control }) => {
           const rect = control.getBoundingClientRect();
           const within = document.querySelector(scope)?.contains(control) ?? false;
