@@ -549,27 +549,36 @@ test('small controls reach 44 × 44 px of touch area', async ({ page, openApp, s
   await service.demo({ layout: 'tabs-bottom' });
   await openApp();
   await expect(page.locator('home-tabs language-picker ion-select')).toBeVisible();
-  expect(await reachable('home-tabs language-picker ion-select'), 'tab bar language button').toBe(true);
+  await expect
+    .poll(() => reachable('home-tabs language-picker ion-select'), { message: 'tab bar language button' })
+    .toBe(true);
 
   await module(/^Shop$/, 'page-store-product')(page, openApp, service);
   const cancel = activeScreen(page, 'page-store-product').locator('ion-searchbar .searchbar-cancel-button');
   await expect(cancel).toBeVisible();
-  expect(await reachable('ion-nav#main-content > page-store-product ion-searchbar .searchbar-cancel-button')).toBe(
-    true,
-  );
+  await expect
+    .poll(() => reachable('ion-nav#main-content > page-store-product ion-searchbar .searchbar-cancel-button'))
+    .toBe(true);
   await activeScreen(page, 'page-store-product').locator('.product-row').first().click();
   const product = activeScreen(page, 'page-store-product-detail');
   await product.locator('.add-to-cart').click();
   await product.locator('cart-button ion-button').click();
   await expect(activeScreen(page, 'page-cart')).toBeVisible();
   for (const button of ['.qty-minus', '.qty-plus']) {
-    await expect(activeScreen(page, 'page-cart').locator(button)).toHaveCSS('height', '44px');
+    await expect
+      .poll(() => reachable(`ion-nav#main-content > page-cart:not(.ion-page-hidden) ${button}`), {
+        message: `cart ${button}`,
+      })
+      .toBe(true);
   }
 
   await service.demo({ loginRequired: true, tosRequired: true });
   await openApp();
   await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
   await expect(activeScreen(page, 'page-signup').locator('ion-toggle.tos-toggle')).toBeVisible();
+  await expect
+    .poll(() => reachable('ion-nav#main-content > page-signup ion-toggle.tos-toggle'), { message: 'terms switch' })
+    .toBe(true);
   await expect(activeScreen(page, 'page-signup').getByRole('switch')).toHaveAccessibleName(
     'I have read and agree with the Terms of Service',
   );
