@@ -4,6 +4,8 @@ import { DEMO_APP_ID, editModules } from './support/module-screens';
 
 const CACHE_KEY = `_app${DEMO_APP_ID}`;
 const DEFINITION = `/v2/apps/${DEMO_APP_ID}`;
+/** The demo's "Welcome" information page. */
+const WELCOME_ID = '5c0ffee15a1e0b1d5e7a0001';
 
 /** The definition requests the page sent, on the wire (answered or not). */
 function watchDefinitionRequests(page: Page): Request[] {
@@ -150,46 +152,6 @@ test.describe('the installed app', () => {
     });
   }
 
-  test('keeps the signed-up user in secure storage only, and sends the push registration id with sign-up and profile saves', async ({
-    page,
-    appUrl,
-    service,
-    device,
-  }) => {
-    await service.demo({ loginRequired: true, tosRequired: false, birthdate: false, phone: false });
-    await page.goto(appUrl);
-    const login = activeScreen(page, 'page-login');
-    await expect(login).toBeVisible();
-    await expect.poll(() => device.preferences.get('registrationId')).toBe(device.push.token);
-
-    await login.locator('ion-button.signup-button').click();
-    const signup = activeScreen(page, 'page-signup');
-    await input(signup, 'fullName').fill('Ana Lima');
-    await input(signup, 'email').fill('ana@example.com');
-    await input(signup, 'password').fill('abcd');
-    await input(signup, 'passwordRepeat').fill('abcd');
-    await signup.locator('ion-button.signup-button').click();
-
-    const home = activeScreen(page, 'page-home');
-    await expect(home).toBeVisible();
-    const signUp = (await service.requests()).find((request) => request.url.endsWith('/signup'));
-    expect(signUp?.body).toMatchObject({ email: 'ana@example.com', extra: { registration_id: device.push.token } });
-    const stored = JSON.parse(device.secure.get('user')!) as { access_token: string; email: string };
-    expect(stored).toMatchObject({ email: 'ana@example.com', access_token: expect.any(String) });
-    expect(JSON.stringify([...device.preferences])).not.toContain(stored.access_token);
-    expect(await webStorage(page)).not.toContain(stored.access_token);
-
-    await home.locator('ion-button.profile-button').click();
-    const profile = activeScreen(page, 'page-profile');
-    await input(profile, 'fullName').fill('Ana Lima Souza');
-    await profile.locator('ion-button.profile-update').click();
-    await expect(page.locator('ion-toast')).toContainText('Saved.');
-    const update = (await service.requests()).findLast((request) => request.url.endsWith('/update'));
-    expect(update?.body).toMatchObject({ name: 'Ana Lima Souza', extra: { registration_id: device.push.token } });
-    await expect.poll(() => JSON.parse(device.secure.get('user')!).name).toBe('Ana Lima Souza');
-    expect(await webStorage(page)).not.toContain(stored.access_token);
-  });
-
   test('keeps the signed-in user in secure storage only, across a restart', async ({
     page,
     appUrl,
@@ -328,5 +290,148 @@ test.describe('the installed app', () => {
 
     device.emit('App', 'backButton', { canGoBack: false });
     await expect.poll(() => device.callsTo('App', 'exitApp').length).toBe(1);
+  });
+
+  test('never asks for notification permission nor registers for push without a push set-up', async ({
+    page,
+    appUrl,
+    device,
+  }) => {
+    await page.goto(appUrl);
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    await expect.poll(() => device.callsTo('SplashScreen', 'hide').length).toBe(1);
+    await page.reload();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    await expect.poll(() => device.callsTo('SplashScreen', 'hide').length).toBe(2);
+    expect(device.callsTo('PushNotifications')).toEqual([]);
+    expect(device.preferences.has('registrationId')).toBe(false);
+  });
+
+  test.describe('with a push set-up', () => {
+    test.use({ pushSetUp: true });
+
+    test('keeps the signed-up user in secure storage only, and sends the push registration id with sign-up and profile saves', async ({
+      page,
+      appUrl,
+      service,
+      device,
+    }) => {
+      await service.demo({ loginRequired: true, tosRequired: false, birthdate: false, phone: false });
+      await page.goto(appUrl);
+      const login = activeScreen(page, 'page-login');
+      await expect(login).toBeVisible();
+      await expect.poll(() => device.preferences.get('registrationId')).toBe(device.push.token);
+
+      await login.locator('ion-button.signup-button').click();
+      const signup = activeScreen(page, 'page-signup');
+      await input(signup, 'fullName').fill('Ana Lima');
+      await input(signup, 'email').fill('ana@example.com');
+      await input(signup, 'password').fill('abcd');
+      await input(signup, 'passwordRepeat').fill('abcd');
+      await signup.locator('ion-button.signup-button').click();
+
+      const home = activeScreen(page, 'page-home');
+      await expect(home).toBeVisible();
+      const signUp = (await service.requests()).find((request) => request.url.endsWith('/signup'));
+      expect(signUp?.body).toMatchObject({ email: 'ana@example.com', extra: { registration_id: device.push.token } });
+      const stored = JSON.parse(device.secure.get('user')!) as { access_token: string; email: string };
+      expect(stored).toMatchObject({ email: 'ana@example.com', access_token: expect.any(String) });
+      expect(JSON.stringify([...device.preferences])).not.toContain(stored.access_token);
+      expect(await webStorage(page)).not.toContain(stored.access_token);
+
+      await home.locator('ion-button.profile-button').click();
+      const profile = activeScreen(page, 'page-profile');
+      await input(profile, 'fullName').fill('Ana Lima Souza');
+      await profile.locator('ion-button.profile-update').click();
+      await expect(page.locator('ion-toast')).toContainText('Saved.');
+      const update = (await service.requests()).findLast((request) => request.url.endsWith('/update'));
+      expect(update?.body).toMatchObject({ name: 'Ana Lima Souza', extra: { registration_id: device.push.token } });
+      await expect.poll(() => JSON.parse(device.secure.get('user')!).name).toBe('Ana Lima Souza');
+      expect(await webStorage(page)).not.toContain(stored.access_token);
+    });
+
+    test('asks for permission, makes the default channel on Android, then registers', async ({
+      page,
+      appUrl,
+      device,
+    }) => {
+      await page.goto(appUrl);
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
+      await expect.poll(() => device.preferences.get('registrationId')).toBe(device.push.token);
+      const methods = device
+        .callsTo('PushNotifications')
+        .map((call) => call.method)
+        .filter((method) => method !== 'addListener');
+      expect(methods).toEqual(
+        device.platform === 'android'
+          ? ['requestPermissions', 'createChannel', 'register']
+          : ['requestPermissions', 'register'],
+      );
+      if (device.platform === 'android') {
+        expect(device.callsTo('PushNotifications', 'createChannel')[0].options).toMatchObject({
+          id: 'default',
+          name: 'Flor de Trigo',
+        });
+      }
+    });
+
+    test('a notification arriving while the app is open shows inside it, and its button opens the module it names', async ({
+      page,
+      appUrl,
+      device,
+    }) => {
+      await page.goto(appUrl);
+      const home = activeScreen(page, 'page-home');
+      await expect(home).toBeVisible();
+      await expect.poll(() => device.callsTo('PushNotifications', 'register').length).toBe(1);
+      device.notificationArrives({
+        title: 'Fresh bread',
+        body: 'The sourdough is out of the oven',
+        data: { module_id: WELCOME_ID },
+      });
+      const notice = page.locator('ion-toast.push-notice');
+      await expect(notice).toContainText('Fresh bread');
+      await expect(notice).toContainText('The sourdough is out of the oven');
+      await notice.getByRole('button', { name: 'Open' }).click();
+      const info = activeScreen(page, 'page-infopage');
+      await expect(info).toBeVisible();
+      await info.locator('ion-back-button').click();
+      await expect(home).toBeVisible();
+    });
+
+    test('a tapped notification opens the module it names above the home, or else the home', async ({
+      page,
+      appUrl,
+      device,
+    }) => {
+      await page.goto(appUrl);
+      const home = activeScreen(page, 'page-home');
+      await expect(home).toBeVisible();
+      await expect.poll(() => device.callsTo('PushNotifications', 'register').length).toBe(1);
+      device.tapNotification({ data: { module_id: WELCOME_ID } });
+      const info = activeScreen(page, 'page-infopage');
+      await expect(info).toBeVisible();
+      await expect(page.locator('ion-nav#main-content > .ion-page')).toHaveCount(2);
+
+      // Without a module (or with one the definition lacks): the home.
+      device.tapNotification({ data: { module_id: 'no-such-module' } });
+      await expect(home).toBeVisible();
+      await expect(info).toHaveCount(0);
+      device.tapNotification({ title: 'Hello', data: {} });
+      await expect(home).toBeVisible();
+    });
+
+    test('a notification tapped while the app was closed opens its module once the app has started', async ({
+      page,
+      appUrl,
+      device,
+    }) => {
+      device.tapNotification({ data: { module_id: WELCOME_ID } });
+      await page.goto(appUrl);
+      const info = activeScreen(page, 'page-infopage');
+      await expect(info).toBeVisible();
+      await info.locator('ion-back-button').click();
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
+    });
   });
 });

@@ -93,15 +93,33 @@ test.describe('the browser build as an installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href!, appUrl).href)).json();
     expect(manifest).toEqual({
+      id: `/?app_id=${DEMO_APP_ID}`,
       name: '',
       short_name: '',
+      lang: 'en',
       start_url: './',
+      scope: './',
       display: 'standalone',
-      icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
       theme_color: '#4e8ef7',
       background_color: '#4e8ef7',
     });
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#4e8ef7');
+    // The icons the manifest and the page name are there.
+    const named = [
+      ...manifest.icons.map((icon: { src: string }) => icon.src),
+      await page.locator('link[rel="icon"]').getAttribute('href'),
+      await page.locator('link[rel="apple-touch-icon"]').getAttribute('href'),
+    ];
+    expect(named.slice(-2)).toEqual(['icons/favicon.png', 'icons/apple-touch-icon.png']);
+    for (const src of named) {
+      const answer = await page.request.get(new URL(src!, appUrl).href);
+      expect(answer.headers()['content-type'], src!).toBe('image/png');
+    }
   });
 
   test('a repeat visit loads no app file from the network, and the worker keeps nothing of the service', async ({

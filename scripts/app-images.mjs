@@ -70,3 +70,67 @@ export function readIcon(path) {
 export function readSplash(path) {
   return readImage('APP_SPLASH', path, { minSize: SPLASH_MIN_SIZE, square: false });
 }
+
+/** Smallest notification icon given on its own: Android's largest small icon (24 dp at 4×). */
+export const NOTIFICATION_ICON_MIN_SIZE = 96;
+
+/** A notification icon of its own: a square PNG or SVG whose opaque parts are drawn white. */
+export function readNotificationIcon(path) {
+  return readImage('APP_NOTIFICATION_ICON', path, { minSize: NOTIFICATION_ICON_MIN_SIZE, square: true });
+}
+
+/**
+ * The icon's shape in white on transparent, for Android's small notification icon (the system draws
+ * only its alpha). An icon with transparency gives its own outline; an opaque one is taken as a logo
+ * on a plain background (the colour of its corners), and everything that differs from that colour is
+ * the shape. `coverage` is the share of the square the shape covers, to tell an unusable result.
+ */
+export async function notificationShape(png, size = 384) {
+  const { data } = await sharp(png).resize(size, size).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const pixels = size * size;
+  let transparent = 0;
+  for (let i = 0; i < pixels; i++) if (data[i * 4 + 3] < 128) transparent++;
+  const alpha = Buffer.alloc(pixels);
+  if (transparent / pixels > 0.01) {
+    for (let i = 0; i < pixels; i++) alpha[i] = data[i * 4 + 3];
+  } else {
+    const corners = [0, size - 1, pixels - size, pixels - 1];
+    const background = [0, 1, 2].map((c) => corners.reduce((sum, i) => sum + data[i * 4 + c], 0) / corners.length);
+    for (let i = 0; i < pixels; i++) {
+      const distance = Math.hypot(...[0, 1, 2].map((c) => data[i * 4 + c] - background[c]));
+      // A soft edge between 24 and 72 of colour distance.
+      alpha[i] = Math.max(0, Math.min(255, Math.round(((distance - 24) * 255) / 48)));
+    }
+  }
+  let covered = 0;
+  const rgba = Buffer.alloc(pixels * 4, 255);
+  for (let i = 0; i < pixels; i++) {
+    rgba[i * 4 + 3] = alpha[i];
+    if (alpha[i] >= 128) covered++;
+  }
+  const shape = await sharp(rgba, { raw: { width: size, height: size, channels: 4 } })
+    .png()
+    .toBuffer();
+  return { png: shape, coverage: covered / pixels };
+}
+
+/**
+ * The icon whole inside a mask's safe zone: drawn as a square of `fraction` of `size`, centred, on
+ * `background` (a colour, or transparent when null).
+ */
+export async function iconInSafeZone(png, size, fraction, background = null) {
+  const inner = Math.floor(size * fraction);
+  const logo = await sharp(png).resize(inner, inner).png().toBuffer();
+  const offset = Math.floor((size - inner) / 2);
+  return sharp({
+    create: {
+      width: size,
+      height: size,
+      channels: 4,
+      background: background ?? { r: 0, g: 0, b: 0, alpha: 0 },
+    },
+  })
+    .composite([{ input: logo, left: offset, top: offset }])
+    .png()
+    .toBuffer();
+}

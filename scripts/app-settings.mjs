@@ -20,8 +20,13 @@ export function settingsFromEnv(env = process.env) {
       googleMaps: env.GOOGLE_MAPS_HOST ?? 'https://maps.googleapis.com',
     },
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? 20000),
+    // A push set-up (the business's Firebase file) turns push notifications on for both platforms.
+    push: env.APP_PUSH_ANDROID ? { channelId: PUSH_CHANNEL_ID, channelName: env.APP_NAME ?? '' } : null,
   };
 }
+
+/** Android's default notification channel, named as such in the project and created by the app. */
+export const PUSH_CHANNEL_ID = 'default';
 
 /**
  * The script that index.html runs before any app code: the settings, then the early downloads (left out
@@ -48,7 +53,10 @@ export const DEFAULT_THEME_COLOR = '#4e8ef7';
 export function identityFromEnv(env = process.env) {
   const themeColor = env.APP_THEME_COLOR || DEFAULT_THEME_COLOR;
   return {
+    appId: env.APP_ID ?? DEMO_APP_ID,
     name: env.APP_NAME ?? '',
+    /** Whether APP_SHORT_NAME was given (the launcher label of a long name). */
+    shortNameGiven: Boolean(env.APP_SHORT_NAME),
     shortName: env.APP_SHORT_NAME ?? env.APP_NAME ?? '',
     bundleId: env.APP_BUNDLE_ID ?? '',
     version: env.APP_VERSION || '1.0.0',
@@ -57,5 +65,13 @@ export function identityFromEnv(env = process.env) {
     splash: env.APP_SPLASH || null,
     themeColor,
     splashColor: env.APP_SPLASH_COLOR || themeColor,
+    description: env.APP_DESCRIPTION ?? '',
+    lang: env.APP_LANG || DEFAULT_LANG,
+    notificationIcon: env.APP_NOTIFICATION_ICON || null,
+    /** The business's Firebase file (Android's push set-up); its presence turns push on for both platforms. */
+    pushAndroid: env.APP_PUSH_ANDROID || null,
   };
 }
+
+/** The language of the app's name and description when the build names none. */
+export const DEFAULT_LANG = 'en';

@@ -1,5 +1,5 @@
 // The production web build in dist/app: the build settings files (app-config.js, the web app manifest and
-// its icons), the glyph files, `ng build`, then the start-up chunk preloads and the theme colour in
+// its icons), the glyph files, `ng build`, then the start-up chunk preloads, the theme colour and title in
 // index.html, and last the service worker's file table (it checks every file's hash).
 // Usage: node scripts/build.mjs [more ng build options, e.g. --output-path DIR: the app in DIR/browser]
 import { spawnSync } from 'node:child_process';
@@ -13,11 +13,18 @@ import { writeServiceWorker } from './service-worker.mjs';
 
 const DIST = fileURLToPath(new URL('../dist/app/', import.meta.url));
 
-/** The browser's colour for the app's own bar, as the build settings give it. */
-function setThemeColor(dist, color) {
+const escapeHtml = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The browser's colour for the app's own bar, and the page's title (shown until the definition names the
+ * app, and on a start that cannot load it), as the build settings give them.
+ */
+export function setThemeColorAndTitle(dist, { themeColor, name }) {
   const index = `${dist}/index.html`;
-  const html = readFileSync(index, 'utf8');
-  writeFileSync(index, html.replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${color}$2`));
+  let html = readFileSync(index, 'utf8').replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${themeColor}$2`);
+  if (name.trim()) html = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(name.trim())}</title>`);
+  writeFileSync(index, html);
 }
 
 /** The output folder that `ng build` options name (`--output-path DIR` or `--output-path=DIR`), if any. */
@@ -45,7 +52,7 @@ export function buildApp(options = [], stdio = 'inherit') {
   const output = outputPath ? resolve(outputPath) : DIST;
   preloadStartChunks(output);
   const browser = browserFolder(output);
-  setThemeColor(browser, identityFromEnv().themeColor);
+  setThemeColorAndTitle(browser, identityFromEnv());
   writeServiceWorker(browser);
   return 0;
 }

@@ -2,24 +2,50 @@
 //
 //   APP_ID=… API_HOST=https://… APP_NAME=… APP_BUNDLE_ID=… APP_ICON=icon.png node scripts/native.mjs [android] [ios]
 //     [--out DIR]   where the projects go (DIR/android, DIR/ios); default native/<APP_BUNDLE_ID>
-//     [--web DIR]   an existing web build to ship instead of building one (`npm run build` output)
+//     [--web DIR]   an existing web build of the same settings to ship instead of building one
+//   Push notifications on both platforms: APP_PUSH_ANDROID=google-services.json (the business's Firebase file).
 //
-// The settings are checked and the images read before anything is written. A project folder that does not
-// exist yet is created with `cap add`, one that holds this business's project is synced; one that holds
-// another business's project is refused. Then the business's name, version and build number, its
-// build-settings script, launcher icons in every density (Android's adaptive icon included), the iOS app
-// icon and the splash screens (by @capacitor/assets) are written into the projects.
+// The settings are checked and the images (and the push set-up) read before anything is written. A project
+// folder that does not exist yet is created with `cap add`, one that holds this business's project is synced;
+// one that holds another business's project is refused, as is a web build made for another business. Then the
+// business's name, version and build number, its build-settings script, launcher icons in every density
+// (Android's adaptive icon included), the iOS app icon and the splash screens (by @capacitor/assets), the
+// push set-up (or none), the backup rules and the iOS privacy manifest are written into the projects.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
-import { checkColor, ImageSettingError, readIcon, readSplash } from './app-images.mjs';
+import {
+  checkColor,
+  iconInSafeZone,
+  ImageSettingError,
+  notificationShape,
+  readIcon,
+  readNotificationIcon,
+  readSplash,
+} from './app-images.mjs';
 import { configScript, identityFromEnv, settingsFromEnv } from './app-settings.mjs';
 import { buildApp } from './build.mjs';
+import {
+  BACKUP_RULES,
+  bundleIdProblem,
+  launcherLabel,
+  NativeSettingError,
+  patchAndroidManifest,
+  patchAppDelegate,
+  privacyManifest,
+  readPushSetup,
+  removeNotificationIcons,
+  stripShippedConfig,
+  writeNotificationIcons,
+} from './native-store.mjs';
+import { webAppManifest } from './web-app-manifest.mjs';
+
+export { NativeSettingError };
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -27,10 +53,14 @@ const CAP_CLI = require.resolve('@capacitor/cli/bin/capacitor');
 
 /** Android's largest versionCode. */
 const MAX_VERSION_CODE = 2_100_000_000;
-const BUNDLE_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const APP_ID = /^[0-9a-f]{24}$/;
-
-export class NativeSettingError extends Error {}
+const PUSH_PLUGIN = '@capacitor/push-notifications';
+/**
+ * An adaptive icon's foreground is 108 dp, of which every mask shows at least the centred circle of 66 dp:
+ * a square logo keeps its corners under any mask when its side is that circle's diameter over √2.
+ */
+const ADAPTIVE_LOGO_FRACTION = 66 / 108 / Math.SQRT2;
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** What the stores and the installed app need from the build settings; throws the first problem found. */
 export function checkNativeSettings(identity, settings) {
@@ -38,8 +68,11 @@ export function checkNativeSettings(identity, settings) {
     throw new NativeSettingError(message);
   };
   if (!identity.name.trim()) fail('APP_NAME is not set: give the app name the phone shows under the icon');
-  if (!BUNDLE_ID.test(identity.bundleId)) {
-    fail(`APP_BUNDLE_ID (${identity.bundleId || 'not set'}) must be a reverse domain name like com.example.cafe`);
+  const problem = bundleIdProblem(identity.bundleId);
+  if (problem) {
+    fail(
+      `APP_BUNDLE_ID (${identity.bundleId || 'not set'}) ${problem}; give a reverse domain name like com.example.cafe`,
+    );
   }
   if (!/^\d+(\.\d+){0,2}$/.test(identity.version)) {
     fail(`APP_VERSION (${identity.version}) must be one to three numbers separated by dots, like 1.4.0`);
@@ -132,32 +165,84 @@ async function generateImages(outDir, imagesDir, platforms, identity) {
   return project;
 }
 
-async function writeIdentity(project, platforms, identity) {
+/** Edits a property list of the iOS project in place (through the project's own files, committed with it). */
+async function editPlist(project, file, edit) {
+  const path = join(project.config.ios.path, file);
+  const plist = await project.ios.plist(path);
+  const document = { ...(plist.getDocument() ?? {}) };
+  edit(document);
+  plist.setDocument(document);
+  project.vfs.set(path, plist);
+}
+
+async function writeIdentity(project, platforms, identity, label, push) {
   if (platforms.includes('android')) {
     const strings = project.android.getResourceXmlFile('values/strings.xml');
     await strings.load();
     for (const name of ['app_name', 'title_activity_main']) {
       strings.replaceFragment(
         `resources/string[@name="${name}"]`,
-        `<string name="${name}">${androidString(identity.name)}</string>`,
+        `<string name="${name}">${androidString(label)}</string>`,
       );
     }
   }
   if (platforms.includes('ios')) {
     const ios = project.ios;
-    await ios.setDisplayName(null, null, identity.name);
+    await ios.setDisplayName(null, null, label);
     ios.setBundleId(null, null, identity.bundleId);
     await ios.setVersion(null, null, identity.version);
     await ios.setBuild(null, null, identity.build);
+    // Push notifications: the Push Notifications capability (Xcode writes "development"; the App Store
+    // export signs with "production") and the background mode for remote notifications.
+    for (const build of ios.getBuildConfigurationNames(null)) {
+      if (push) await ios.addEntitlements(null, build, { 'aps-environment': 'development' });
+      else if (ios.getEntitlementsFile(null, build)) {
+        await editPlist(project, ios.getEntitlementsFile(null, build).replace(/^"|"$/g, ''), (document) => {
+          delete document['aps-environment'];
+        });
+      }
+    }
+    await editPlist(project, await ios.getInfoPlist(null, null), (document) => {
+      const modes = (document.UIBackgroundModes ?? []).filter((mode) => mode !== 'remote-notification');
+      if (push) modes.push('remote-notification');
+      if (modes.length) document.UIBackgroundModes = modes;
+      else delete document.UIBackgroundModes;
+    });
+    addPrivacyManifest(project);
   }
   await project.commit();
 }
 
+/** The privacy manifest in the app target's resources (copied into the app bundle). */
+function addPrivacyManifest(project) {
+  const ios = project.ios;
+  writeFileSync(join(project.config.ios.path, 'App/PrivacyInfo.xcprivacy'), privacyManifest());
+  const pbx = ios.getPbxProject();
+  const references = () =>
+    Object.values(pbx.hash.project.objects.PBXFileReference ?? {}).filter(
+      (ref) => typeof ref === 'object' && String(ref.path).replace(/"/g, '') === 'PrivacyInfo.xcprivacy',
+    );
+  if (references().length) return;
+  const [groupId] = Object.entries(pbx.hash.project.objects.PBXGroup).find(
+    ([, group]) => typeof group === 'object' && (group.path === 'App' || group.name === 'App'),
+  );
+  ios.addResourceFile('PrivacyInfo.xcprivacy', groupId);
+  // As Xcode itself writes the reference of a privacy manifest.
+  for (const ref of references()) {
+    for (const key of Object.keys(ref)) if (ref[key] === undefined) delete ref[key];
+    delete ref.name;
+    ref.lastKnownFileType = 'text.xml';
+  }
+  ios.markPbxModified();
+}
+
 /**
  * Android: the version (a plain edit of the app's build.gradle: the generator's Gradle editing needs a Java
- * install), no backup of app data (the stored user must not leave the device), the business's colours.
+ * install), no backup of app data (the stored user must not leave the device), the business's colours, and
+ * the push set-up: the Firebase file where the Gradle build reads it, the small notification icon, the
+ * notification colour and the default channel (all taken out again without push).
  */
-function patchAndroid(dir, identity) {
+async function patchAndroid(dir, identity, push) {
   const gradle = join(dir, 'app/build.gradle');
   const build = readFileSync(gradle, 'utf8');
   const versioned = build
@@ -168,19 +253,22 @@ function patchAndroid(dir, identity) {
   }
   writeFileSync(gradle, versioned);
   const manifest = join(dir, 'app/src/main/AndroidManifest.xml');
-  const text = readFileSync(manifest, 'utf8');
-  writeFileSync(
-    manifest,
-    text
-      .replace(/android:allowBackup="true"/, 'android:allowBackup="false"')
-      .replace(/<application(?![^>]*android:allowBackup)/, '<application android:allowBackup="false"')
-      .replace(/<application(?![^>]*android:fullBackupContent)/, '<application android:fullBackupContent="false"'),
-  );
+  writeFileSync(manifest, patchAndroidManifest(readFileSync(manifest, 'utf8'), push?.settings ?? null));
   const res = join(dir, 'app/src/main/res');
+  mkdirSync(join(res, 'xml'), { recursive: true });
+  for (const [file, text] of Object.entries(BACKUP_RULES)) writeFileSync(join(res, 'xml', file), text);
+  const firebaseFile = join(dir, 'app/google-services.json');
+  if (push) {
+    writeFileSync(firebaseFile, push.file.text);
+    await writeNotificationIcons(res, push.shape);
+  } else {
+    rmSync(firebaseFile, { force: true });
+    removeNotificationIcons(res);
+  }
   writeFileSync(
     join(res, 'values/colors.xml'),
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n` +
-      ['colorPrimary', 'colorPrimaryDark', 'colorAccent']
+      ['colorPrimary', 'colorPrimaryDark', 'colorAccent', 'notificationColor']
         .map((name) => `    <color name="${name}">${identity.themeColor}</color>\n`)
         .join('') +
       `    <color name="splashBackground">${identity.splashColor}</color>\n</resources>\n`,
@@ -203,6 +291,57 @@ function patchAndroid(dir, identity) {
   }
 }
 
+/** Android's adaptive icon foreground: the whole icon inside the safe zone, on transparent, in every density. */
+async function writeAdaptiveForegrounds(outDir, icon) {
+  const res = join(outDir, 'android/app/src/main/res');
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const foreground = await iconInSafeZone(icon.png, 108 * scale, ADAPTIVE_LOGO_FRACTION);
+    writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher_foreground.png'), foreground);
+  }
+}
+
+/** The Capacitor plugins the app depends on; the push plugin only with a push set-up. */
+function nativePlugins(push) {
+  const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  return Object.keys(dependencies).filter((name) => {
+    if (name === PUSH_PLUGIN && !push) return false;
+    const file = join(ROOT, 'node_modules', name, 'package.json');
+    return existsSync(file) && Boolean(JSON.parse(readFileSync(file, 'utf8')).capacitor);
+  });
+}
+
+/**
+ * A web build given with --web must have been made with this business's settings: its manifest (name,
+ * colours, language, icons) and icon files are what this build would write.
+ */
+async function checkWebBuild(webDir, identity) {
+  const read = (file) => {
+    try {
+      return readFileSync(join(webDir, file));
+    } catch {
+      throw new NativeSettingError(`${webDir} holds no ${file}: give the folder that \`npm run build\` wrote`);
+    }
+  };
+  read('index.html');
+  const shipped = JSON.parse(read('manifest.webmanifest').toString('utf8'));
+  const scratch = mkdtempSync(join(tmpdir(), 'app-manifest-'));
+  try {
+    const expected = await webAppManifest(identity, scratch);
+    const same =
+      JSON.stringify(shipped) === JSON.stringify(expected) &&
+      expected.icons.every(({ src }) => read(src).equals(readFileSync(join(scratch, src))));
+    if (!same) {
+      throw new NativeSettingError(
+        `${webDir} is the web build of another business or of other settings (its manifest names ` +
+          `"${shipped.name}", ${shipped.theme_color}; this build is "${identity.name}", ${identity.themeColor}): ` +
+          'build it with these settings (npm run build) or leave --web out',
+      );
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
 /** Removes the template's default artwork that the business's images replaced. */
 function removeDefaultArtwork(outDir, platforms) {
   if (platforms.includes('android')) {
@@ -222,6 +361,29 @@ function removeDefaultArtwork(outDir, platforms) {
 
 /** The web build's folder inside each native project. */
 const WEB_FOLDERS = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
+/** The Capacitor configuration shipped inside each app. */
+const SHIPPED_CONFIGS = {
+  android: 'android/app/src/main/assets/capacitor.config.json',
+  ios: 'ios/App/App/capacitor.config.json',
+};
+
+/**
+ * The push set-up: the business's Firebase file, and the small notification icon's shape (from
+ * APP_NOTIFICATION_ICON, or drawn from the icon).
+ */
+async function readPush(identity, settings, icon) {
+  const file = readPushSetup(identity.pushAndroid, identity.bundleId);
+  const own = identity.notificationIcon ? await readNotificationIcon(identity.notificationIcon) : null;
+  const { png: shape, coverage } = await notificationShape((own ?? icon).png);
+  if (coverage < 0.02 || coverage > 0.9) {
+    const source = own ? 'APP_NOTIFICATION_ICON' : 'APP_ICON';
+    throw new NativeSettingError(
+      `the notification icon drawn from ${source} would be ${coverage < 0.02 ? 'empty' : 'a plain square'}: ` +
+        'give APP_NOTIFICATION_ICON, the logo in one colour on a transparent background',
+    );
+  }
+  return { file, shape, settings: settings.push };
+}
 
 export async function writeNativeProjects({ platforms, out, web, env = process.env }) {
   const identity = identityFromEnv(env);
@@ -229,6 +391,9 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
   checkNativeSettings(identity, settings);
   const icon = await readIcon(identity.icon);
   const splash = identity.splash ? await readSplash(identity.splash) : null;
+  const push = identity.pushAndroid ? await readPush(identity, settings, icon) : null;
+  const { label, warnings } = launcherLabel(identity);
+  for (const warning of warnings) console.warn(`native: warning: ${warning}`);
 
   // The generator's project editor logs every step unless told otherwise.
   process.env.VERBOSE ??= 'false';
@@ -245,7 +410,12 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
     }
   }
   let webDir = web ? resolve(web) : join(ROOT, 'dist/app');
-  if (web && !existsSync(join(webDir, 'index.html'))) throw new NativeSettingError(`${webDir} holds no index.html`);
+  if (web) await checkWebBuild(webDir, identity);
+  console.log(
+    push
+      ? `native: push notifications on (Firebase project ${push.file.projectId}; the APNs key goes to the service)`
+      : 'native: push notifications off: APP_PUSH_ANDROID names no Firebase file, and the app will not register',
+  );
   if (!web && buildApp() !== 0) throw new Error('The web build failed');
 
   const imagesDir = mkdtempSync(join(tmpdir(), 'app-images-'));
@@ -258,15 +428,19 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
       APP_SPLASH_COLOR: identity.splashColor,
       NATIVE_DIR: outDir,
       NATIVE_WEB_DIR: webDir,
+      NATIVE_PLUGINS: nativePlugins(push).join(','),
     };
     for (const platform of platforms) {
       runCapacitor([existing[platform] === null ? 'add' : 'sync', platform], capEnv);
       // The business's own build settings, whatever the web build was made with.
       writeFileSync(join(outDir, WEB_FOLDERS[platform], 'app-config.js'), configScript(settings));
+      stripShippedConfig(join(outDir, SHIPPED_CONFIGS[platform]));
     }
-    if (platforms.includes('android')) patchAndroid(join(outDir, 'android'), identity);
+    if (platforms.includes('android')) await patchAndroid(join(outDir, 'android'), identity, push);
+    if (platforms.includes('ios') && push) patchAppDelegate(join(outDir, 'ios/App/App/AppDelegate.swift'));
     const project = await generateImages(outDir, imagesDir, platforms, identity);
-    await writeIdentity(project, platforms, identity);
+    if (platforms.includes('android')) await writeAdaptiveForegrounds(outDir, icon);
+    await writeIdentity(project, platforms, identity, label, push);
     removeDefaultArtwork(outDir, platforms);
   } finally {
     rmSync(imagesDir, { recursive: true, force: true });

@@ -12,7 +12,7 @@ const require = createRequire(import.meta.url);
 /** Capacitor's bridge script as each platform's web view is given it. */
 const BRIDGE_SCRIPTS = {
   android: readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8'),
-  ios: readFileSync(require.resolve('@capacitor/ios/Sources/Capacitor/assets/native-bridge.js'), 'utf8'),
+  ios: readFileSync(require.resolve('@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'), 'utf8'),
 };
 
 export class NativeCallRefused extends Error {
@@ -219,6 +219,8 @@ export class NativeDevice {
     this.accessoryBarVisible = null;
     this.plugins = pluginStandIns();
     this.listeners = new Map(); // callback id → { plugin, event }
+    /** Events kept for the first listener to come, as the platform keeps them ("retained"), by plugin and event. */
+    this.retained = new Map();
     this.run = null;
     this.page = null;
     this.pending = Promise.resolve();
@@ -241,13 +243,39 @@ export class NativeDevice {
     return this.calls.filter((call) => call.plugin === plugin && (method === undefined || call.method === method));
   }
 
-  /** Delivers a plugin event to the app's listeners for it (the platform's side of `addListener`). */
-  emit(plugin, event, data) {
+  /**
+   * Delivers a plugin event to the app's listeners for it (the platform's side of `addListener`). A
+   * `retain`ed event that finds no listener waits for the first one, as the platform's retained events do.
+   */
+  emit(plugin, event, data, { retain = false } = {}) {
+    let heard = false;
     for (const [callbackId, listener] of this.listeners) {
       if (listener.plugin === plugin && listener.event === event) {
+        heard = true;
         this.deliver({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
       }
     }
+    if (!heard && retain) this.retained.set(`${plugin}.${event}`, data);
+  }
+
+  /** A push notification reaches the open app (the system shows nothing then). */
+  notificationArrives(notification) {
+    this.emit(
+      'PushNotifications',
+      'pushNotificationReceived',
+      { id: 'n-1', data: {}, ...notification },
+      { retain: true },
+    );
+  }
+
+  /** The user taps a push notification: the app opens (started by the tap when it was closed). */
+  tapNotification(notification) {
+    this.emit(
+      'PushNotifications',
+      'pushNotificationActionPerformed',
+      { actionId: 'tap', notification: { id: 'n-1', data: {}, ...notification } },
+      { retain: true },
+    );
   }
 
   /** The user pressed the embedded browser's close button. */
@@ -279,6 +307,12 @@ export class NativeDevice {
     this.calls.push({ plugin, method, options, screen });
     if (method === 'addListener') {
       this.listeners.set(callbackId, { plugin, event: options.eventName });
+      const key = `${plugin}.${options.eventName}`;
+      if (this.retained.has(key)) {
+        const data = this.retained.get(key);
+        this.retained.delete(key);
+        this.later(() => this.emit(plugin, options.eventName, data));
+      }
       return null;
     }
     if (method === 'removeListener') {

@@ -10,6 +10,7 @@ declare module '*/scripts/app-settings.mjs' {
     mapsApiKey: string;
     outsideHosts: Record<string, string>;
     requestTimeoutMs: number;
+    push: { channelId: string; channelName: string } | null;
   };
   export function configScript(settings: object): string;
 }
@@ -53,7 +54,9 @@ declare module '*/native-device.mjs' {
     accessoryBarVisible: boolean | null;
     install(page: Page, origin: string): Promise<void>;
     callsTo(plugin: string, method?: string): NativeCall[];
-    emit(plugin: string, event: string, data: unknown): void;
+    emit(plugin: string, event: string, data: unknown, options?: { retain?: boolean }): void;
+    notificationArrives(notification: { title?: string; body?: string; data?: Record<string, unknown> }): void;
+    tapNotification(notification: { title?: string; body?: string; data?: Record<string, unknown> }): void;
     closeEmbeddedBrowser(): void;
     settled(): Promise<void>;
   }

@@ -3,7 +3,8 @@ import { AppRestarter } from '../app/core/device/app-restarter';
 import { BackButton } from '../app/core/device/back-button';
 import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
 import { DeviceOs, PlatformInfo } from '../app/core/device/platform-info';
-import { PushRegistration } from '../app/core/device/push-registration';
+import { PushSettings } from '../app/core/build-settings';
+import { PushNotice, PushRegistration } from '../app/core/device/push-registration';
 import { DeviceSplashScreen } from '../app/core/device/splash-screen';
 import { DeviceStatusBar } from '../app/core/device/status-bar';
 import { SystemBrowser } from '../app/core/device/system-browser';
@@ -126,13 +127,34 @@ export class FakeBackButton extends BackButton {
   }
 }
 
+/** The device's push side: `registered` holds each registration's settings; `arrive`/`tap` are the platform's events. */
 export class FakePushRegistration extends PushRegistration {
+  readonly registered: PushSettings[] = [];
+  private received: (notice: PushNotice) => void = () => undefined;
+  private tapped: (notice: PushNotice) => void = () => undefined;
+  listening = false;
+
   constructor(private readonly id: string | null = null) {
     super();
   }
 
-  async register(): Promise<string | null> {
+  async register(settings: PushSettings): Promise<string | null> {
+    this.registered.push(settings);
     return this.id;
+  }
+
+  listen(received: (notice: PushNotice) => void, tapped: (notice: PushNotice) => void): void {
+    this.listening = true;
+    this.received = received;
+    this.tapped = tapped;
+  }
+
+  arrive(notice: PushNotice): void {
+    this.received(notice);
+  }
+
+  tap(notice: PushNotice): void {
+    this.tapped(notice);
   }
 }
 

@@ -11,6 +11,19 @@ export interface BuildSettings {
   readonly outsideHosts: Readonly<Record<string, string>>;
   /** How long a service request may go unanswered before it counts as failed. */
   readonly requestTimeoutMs: number;
+  /**
+   * Push notifications, when the build is made with a push set-up (the native projects then carry
+   * it); null otherwise, and the app never asks for permission or registers.
+   */
+  readonly push: PushSettings | null;
+}
+
+/** The build's push set-up, as the native projects know it too. */
+export interface PushSettings {
+  /** Android's default notification channel: the one the project names as default for incoming notifications. */
+  readonly channelId: string;
+  /** The channel's name in the system settings: the app's name. */
+  readonly channelName: string;
 }
 
 declare global {
@@ -23,6 +36,7 @@ const DEFAULT_SETTINGS: BuildSettings = {
   mapsApiKey: '',
   outsideHosts: {},
   requestTimeoutMs: 20_000,
+  push: null,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -35,5 +49,13 @@ export function readBuildSettings(): BuildSettings {
       typeof given.requestTimeoutMs === 'number' && given.requestTimeoutMs > 0
         ? given.requestTimeoutMs
         : DEFAULT_SETTINGS.requestTimeoutMs,
+    push: pushSettings(given.push),
   };
+}
+
+function pushSettings(given: unknown): PushSettings | null {
+  if (typeof given !== 'object' || given === null) return null;
+  const { channelId, channelName } = given as Partial<Record<keyof PushSettings, unknown>>;
+  if (typeof channelId !== 'string' || !channelId) return null;
+  return { channelId, channelName: typeof channelName === 'string' && channelName ? channelName : channelId };
 }

@@ -11,6 +11,8 @@ export const ServiceConfig = {
   MAPS_API_KEY: settings.mapsApiKey,
   OUTSIDE_HOSTS: settings.outsideHosts,
   REQUEST_TIMEOUT_MS: settings.requestTimeoutMs,
+  /** The build's push set-up; null when the build has none. */
+  PUSH: settings.push,
 } as const;
 
 /** The origin of the service's API, the only origin that ever receives the user's token. */

@@ -4,7 +4,7 @@ import ptBR from '../../assets/i18n/pt-BR.json';
 
 // The whole vocabulary, section by section, which every language file holds in full.
 const VOCABULARY: Record<string, string> = {
-  APP: 'BACK_BUTTON NEEDS_LOGIN CAROUSEL LOADING',
+  APP: 'BACK_BUTTON NEEDS_LOGIN CAROUSEL LOADING NOTIFICATION_OPEN',
   ERROR: 'TITLE LOADING_ERROR TRY_AGAIN',
   inactive: 'title message reload',
   ABOUTUS: 'ABOUTUS OUR_MISSION WEBSITE EMAIL',

@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PushRegistration } from '../core/device/push-registration';
-import { FakeDevice, FakePushRegistration, provideFakeDevice } from '../../testing/device.fake';
+import { FakeDevice, provideFakeDevice } from '../../testing/device.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
 import { AppDefinition } from '../core/app-definition.model';
 import { ServiceConfig } from '../core/service-config';
@@ -16,7 +15,7 @@ import { ErrorPage } from './status/error/error.page';
 
 const USER_KEY = `${ServiceConfig.APP_ID}user`;
 
-function setUp(options: { signedIn?: boolean; installed?: boolean; pushId?: string | null } = {}) {
+function setUp(options: { signedIn?: boolean; installed?: boolean } = {}) {
   const fake = provideFakeDevice({
     installed: options.installed,
     store: options.signedIn ? { [USER_KEY]: '{"id":1,"access_token":"t"}' } : {},
@@ -27,7 +26,6 @@ function setUp(options: { signedIn?: boolean; installed?: boolean; pushId?: stri
       provideHttpClientTesting(),
       provideTestTranslations(),
       ...fake.providers,
-      { provide: PushRegistration, useValue: new FakePushRegistration(options.pushId ?? null) },
       { provide: ROOT_SCREENS, useValue: rootScreens },
     ],
   });
@@ -59,16 +57,6 @@ describe('StartupService', () => {
     const failure = startup.failureScreen(status);
     expect(failure.screen).toBe(screen);
     if (screen === 'error') expect(failure.params).toEqual({ title: 'ERROR.TITLE', message: 'ERROR.LOADING_ERROR' });
-  });
-
-  it.each([
-    [true, 'reg-9', 'reg-9'],
-    [true, null, null],
-    [false, 'reg-9', null],
-  ])('registers for push only in the installed app (installed: %s)', async (installed, pushId, stored) => {
-    const { startup, device } = setUp({ installed, pushId });
-    await startup.registerForPush();
-    expect(device.store.get('registrationId')).toBe(stored);
   });
 
   it.each([

@@ -2,12 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, share } from 'rxjs';
-import { AccountService, REGISTRATION_ID_KEY } from '../account/account.service';
+import { AccountService } from '../account/account.service';
 import { AppDefinition, AppRecord } from '../core/app-definition.model';
 import { AppService } from '../core/app.service';
-import { KeyValueStore } from '../core/device/key-value-store';
-import { PlatformInfo } from '../core/device/platform-info';
-import { PushRegistration } from '../core/device/push-registration';
 import { RootScreen } from '../core/root-navigation';
 import { ServiceConfig } from '../core/service-config';
 import { RootScreens } from './root-screens.service';
@@ -19,14 +16,13 @@ const GONE_STATUSES = new Set([401, 403, 404]);
 export class StartupService {
   private readonly appService = inject(AppService);
   private readonly accountSvc = inject(AccountService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly store = inject(KeyValueStore);
-  private readonly push = inject(PushRegistration);
   private readonly translate = inject(TranslateService);
   private readonly screens = inject(RootScreens);
   private early: Observable<AppRecord> | null = null;
   private showFirstRoot: () => void = () => undefined;
   private readonly firstRoot = new Promise<void>((resolve) => (this.showFirstRoot = resolve));
+  /** Settles once the first root screen is set (the home, the login or a status screen). */
+  readonly firstRootShown: Promise<void> = this.firstRoot;
 
   /** Starts loading the definition while the rest of start-up (language files) runs. */
   preloadDefinition(): void {
@@ -87,17 +83,5 @@ export class StartupService {
     if (!active || !this.screens.is('home', active.component)) return;
     if (active.element?.querySelector('home-tabs')) return;
     await nav.setRoot(await this.screens.load(this.firstScreen(app)), undefined, { animated: false });
-  }
-
-  /** In the installed app, registers for push notifications and keeps the identifier for the account service. */
-  async registerForPush(): Promise<void> {
-    if (!this.platform.isInstalled) return;
-    try {
-      await this.platform.ready();
-      const id = await this.push.register();
-      if (id) await this.store.set(REGISTRATION_ID_KEY, id);
-    } catch {
-      // Push notifications are optional: the app works without them.
-    }
   }
 }

@@ -33,7 +33,7 @@ describe('AppRoot side menu', () => {
         {
           provide: StartupService,
           // The definition never arrives: the menu is filled by hand below.
-          useValue: { definition: () => NEVER, watchUpdates: () => undefined, registerForPush: async () => undefined },
+          useValue: { definition: () => NEVER, watchUpdates: () => undefined },
         },
       ],
     });

@@ -42,6 +42,7 @@ import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
+import { PushNotices } from '../push-notices';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
@@ -83,6 +84,7 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
   private readonly startup = inject(StartupService);
+  private readonly pushNotices = inject(PushNotices);
   private readonly opener = inject(ModuleOpener);
   private readonly backNavigation = inject(BackNavigation);
   private readonly screens = inject(RootScreens);
@@ -138,7 +140,7 @@ export class AppRoot {
     });
     queueMicrotask(() => this.loadApp());
     this.startup.watchUpdates(() => this.adoptUpdate());
-    void this.startup.registerForPush();
+    void this.pushNotices.start((module) => void this.showNotified(module));
   }
 
   static getTranslator(): TranslateService {
@@ -298,6 +300,16 @@ export class AppRoot {
     const show = () => this.menuEntriesShown.set(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1500 });
     else setTimeout(show);
+  }
+
+  /**
+   * A notification was tapped: the module it names opens above the home, as from the side menu, or
+   * the home shows. The login and status screens stay as they are.
+   */
+  private async showNotified(module: ModuleDefinition | null): Promise<void> {
+    if (!this.screens.is('home', this.rootPage)) return;
+    if (module) await this.openPage(module);
+    else await this.nav().popToRoot();
   }
 
   /** A newer definition arrived behind a cached start. */
