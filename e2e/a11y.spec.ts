@@ -542,7 +542,7 @@ test('small controls reach 44 × 44 px of touch area', async ({ page, openApp, s
         const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [x + dx, y + dy]));
         return corners.every(([px, py]) => {
           const hit = document.elementFromPoint(px, py);
-          return !!hit && (control === hit || control.contains(hit) || (hit.shadowRoot !== null && hit === control));
+          return !!hit && (control === hit || control.contains(hit));
         });
       });
 
