@@ -8,6 +8,7 @@ import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { PhotoAlbum, PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
+import { albumTotal, parseFacebookPhotos, parseInstagramPhotos } from './gallery.api';
 import { GalleryPage } from './gallery.page';
 
 const fbPhotos = (from: number, count: number) =>
@@ -147,5 +148,40 @@ describe('GalleryPage', () => {
       element.querySelector('ion-back-button')?.getAttribute('ng-reflect-text') ??
         (element.querySelector('ion-back-button') as HTMLElement & { text?: string }).text,
     ).toBe('APP.BACK_BUTTON');
+  });
+});
+
+describe('gallery answers', () => {
+  it.each([
+    [{ summary: { total_count: 60 } }, 60],
+    [{ summary: { total_count: 0 } }, 0],
+    [{ summary: { total_count: '60' } }, null],
+    [{ summary: { total_count: -1 } }, null],
+    [{ summary: { total_count: 2.5 } }, null],
+    [{ total_count: 60 }, null],
+    [{}, null],
+  ])('reads the album size of %j as %j', (body, total) => {
+    expect(albumTotal(body)).toBe(total);
+  });
+
+  it('keeps a photo’s caption, trimmed, from either source, and "" without one', () => {
+    const facebook = parseFacebookPhotos({
+      data: [
+        { id: '1', name: ' Fresh bread ', images: { album: 'https://a/1', full: 'https://f/1' } },
+        { id: '2', name: 7, images: { album: 'https://a/2', full: 'https://f/2' } },
+      ],
+    });
+    const instagram = parseInstagramPhotos({
+      items: [
+        { id: 'i1', caption: { text: 'Croissants' }, images: { standard_resolution: { url: 'https://i/1' } } },
+        { id: 'i2', caption: null, images: { standard_resolution: { url: 'https://i/2' } } },
+      ],
+    });
+    expect([...facebook.photos, ...instagram.photos].map((photo) => photo.caption)).toEqual([
+      'Fresh bread',
+      '7',
+      'Croissants',
+      '',
+    ]);
   });
 });
