@@ -327,12 +327,25 @@ test('a pushed screen takes focus on its heading; going back returns it to the e
   await expect(entry).toBeFocused();
 });
 
-test('the page can be zoomed: the viewport neither fixes the scale nor forbids zooming', async ({ page, openApp }) => {
+test('the page can be zoomed: the viewport neither fixes the scale nor forbids zooming', async ({
+  page,
+  openApp,
+  service,
+}) => {
   await openApp();
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
   const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
   expect(violations.map((violation) => violation.id)).toEqual([]);
+  // Text fields are large enough (16 px) that a phone never zooms in on one by itself.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const fields = ['ion-input input', 'ion-textarea textarea', 'ion-searchbar input'];
+  await module(/^Shop$/, 'page-store-product')(page, openApp, service);
+  await expect(page.locator('ion-searchbar input').first()).toHaveCSS('font-size', '16px');
+  await module('Contact', 'page-contactus')(page, openApp, service);
+  for (const field of fields.slice(0, 2)) {
+    await expect(activeScreen(page, 'page-contactus').locator(field).first()).toHaveCSS('font-size', '16px');
+  }
 });
 
 const CONTROLS = [
@@ -604,4 +617,17 @@ test('names in the user’s language: the calendar’s own header, the side menu
   ]) {
     await expect(page.locator(`ion-alert .alert-radio-button[lang="${lang}"]`)).toHaveText(name);
   }
+});
+
+test('a focused, empty field keeps the focus colour, never the pale "valid" green', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await service.demo({ loginRequired: true });
+  await openApp();
+  const email = activeScreen(page, 'page-login').locator('ion-input[formcontrolname="email"]');
+  await email.locator('input').focus();
+  await expect(email).toHaveClass(/has-focus/);
+  await expect(email.locator('.label-text-wrapper')).toHaveCSS('color', 'rgb(45, 106, 208)');
 });
