@@ -1,6 +1,9 @@
+import { demoModules } from '../server/demo-content.mjs';
 import { activeScreen, expect, test } from './support/fixtures';
 
 const DEMO_ID = '5c0ffee15a1e0b1d5e7a9c42';
+/** The demo modules drawn with a glyph (the others show the owner's picture). */
+const GLYPH_COUNT = demoModules({ staticBase: '' }).filter((module) => !module.custom_icon).length;
 
 test.describe('a cold start', () => {
   test('asks for the definition and the language file from the first script, once each', async ({
@@ -33,27 +36,29 @@ test.describe('a cold start', () => {
     service,
   }) => {
     await service.demo({ layout: 'icons-3col' });
-    // One module renamed to a glyph neither set has, in every answer the service gives.
+    // One module renamed to a glyph neither set has, in every answer the service gives (the second, whose
+    // glyph is the second drawn).
+    const RENAMED = 1;
     await page.route(`**/v2/apps/${DEMO_ID}`, async (route) => {
       const response = await route.fetch();
       const definition = (await response.json()) as { modules: Array<{ icon: string }> };
-      definition.modules[1].icon = 'no-such-glyph';
+      definition.modules[RENAMED].icon = 'no-such-glyph';
       await route.fulfill({ response, json: definition });
     });
     await openApp();
     const home = activeScreen(page, 'page-home');
     const icons = home.locator('.home-grid fa-icon');
-    await expect(icons).toHaveCount(21);
-    await expect(home.locator('.home-grid fa-icon svg path')).toHaveCount(20);
-    for (const index of [0, ...Array.from({ length: 19 }, (_, i) => i + 2)]) {
+    await expect(icons).toHaveCount(GLYPH_COUNT);
+    await expect(home.locator('.home-grid fa-icon svg path')).toHaveCount(GLYPH_COUNT - 1);
+    for (const index of Array.from({ length: GLYPH_COUNT }, (_, i) => i).filter((i) => i !== RENAMED)) {
       await expect(icons.nth(index).locator('svg path')).toHaveAttribute('d', /^M/);
       const box = await icons.nth(index).locator('svg').boundingBox();
       expect(box?.height).toBeCloseTo(50, 0);
     }
-    const empty = await icons.nth(1).boundingBox();
+    const empty = await icons.nth(RENAMED).boundingBox();
     expect([empty?.width, empty?.height]).toEqual([50, 50]);
     // The side menu draws the same glyphs from the same files.
     await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
-    await expect(page.locator('#side-menu fa-icon svg path')).toHaveCount(20);
+    await expect(page.locator('#side-menu fa-icon svg path')).toHaveCount(GLYPH_COUNT - 1);
   });
 });

@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
+import { demoModules } from '../server/demo-content.mjs';
 import { activeScreen, expect, test } from './support/fixtures';
 
 const SCREENSHOTS = fileURLToPath(new URL('./artifacts/screenshots/', import.meta.url));
 mkdirSync(SCREENSHOTS, { recursive: true });
 
-/** The demo business has 23 modules; "Welcome" is its info page, "Podcast" a type this build lacks. */
-const MODULE_COUNT = 23;
+/** The demo business's modules: one of each type, "Welcome" its info page, "Podcast" a type this build lacks. */
+const MODULE_COUNT = demoModules({ staticBase: '' }).length;
 const DEMO_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
 async function snapshot(page: Page, name: string): Promise<void> {

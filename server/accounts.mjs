@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { TERMS_OF_SERVICE_HTML } from './demo-content.mjs';
 import { hashPassword, verifyPassword } from './passwords.mjs';
 
-export const MIN_PASSWORD_LENGTH = 4;
+const MIN_PASSWORD_LENGTH = 4;
 
 export const MESSAGES = Object.freeze({
   nameMissing: 'Enter your name.',
@@ -93,7 +93,7 @@ export function createAccountStore() {
 /** @typedef {ReturnType<typeof createAccountStore>} AccountStore */
 
 /** The record that the app stores for its signed-in user. Never holds the password. @param {Account} account */
-export const toUserRecord = (account) => ({
+const toUserRecord = (account) => ({
   id: account.id,
   access_token: account.accessToken,
   name: account.name,
@@ -113,7 +113,7 @@ function isBirthdate(value, now) {
 }
 
 /** @param {string} email @returns {string | null} */
-export function emailProblem(email) {
+function emailProblem(email) {
   if (!email.trim()) return MESSAGES.emailMissing;
   return EMAIL_PATTERN.test(email.trim()) ? null : MESSAGES.emailInvalid;
 }

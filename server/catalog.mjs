@@ -24,7 +24,7 @@ export const PAGE_SIZE = 20;
  * @param {string} textField
  * @returns {{ page: Array<Record<string, unknown>> } | { problem: string }}
  */
-export function listPage(records, query, textField) {
+function listPage(records, query, textField) {
   const page = Number(query.page ?? 1);
   if (!Number.isInteger(page) || page < 1) return { problem: 'page must be a whole number from 1' };
   const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
@@ -52,7 +52,7 @@ export function listPage(records, query, textField) {
  * with a product record (with an id) and a whole quantity from 1.
  * @param {unknown} body
  */
-export function isQuoteRequest(body) {
+function isQuoteRequest(body) {
   return (
     isRecord(body) &&
     isRecord(body.form) &&

@@ -2,7 +2,7 @@
 // token headers, so browsers preflight its requests.
 import cors from '@fastify/cors';
 
-export const CORS_OPTIONS = Object.freeze({
+const CORS_OPTIONS = Object.freeze({
   origin: true, // reflect the request's Origin (and add "Vary: Origin")
   methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   allowedHeaders: ['Content-Type', 'X-User-Token', 'X-Access-Token'],

@@ -22,7 +22,7 @@ export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
  */
 
 /** The kind of value each setting takes. */
-export const SETTING_KINDS = Object.freeze({
+const SETTING_KINDS = Object.freeze({
   layout: 'string',
   loginRequired: 'boolean',
   tosRequired: 'boolean',
@@ -39,7 +39,7 @@ export const SETTING_KINDS = Object.freeze({
 });
 
 /** The largest shop the demo builds (the long-list benchmark uses 10 000). */
-export const MAX_STORE_PRODUCTS = 20_000;
+const MAX_STORE_PRODUCTS = 20_000;
 
 /**
  * The settings the service starts with (and returns to on reset).

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
+import { MODULE_TYPES } from '../src/app/core/module-types.ts';
 import { DEMO_APP_ID, buildDefinition, demoSettingsFromEnv } from './definition.mjs';
-
-const KNOWN_TYPES = (
-  'InfoPage AboutUs Gallery WebPage Video Facebook Rss Map ContactUs Agenda Quotation Delivery Wordpress CustomForm ' +
-  'GoogleCalendar Mercadolivre Loyaltycard Store Directory Menu Blog Chat'
-).split(' ');
 
 let app;
 beforeEach(() => {
@@ -32,8 +28,8 @@ describe('the demo definition', () => {
   it('holds each registry type once, one unknown type, unique ids and orders equal to positions', async () => {
     const { modules } = await getDefinition();
     const names = modules.map((m) => m.name);
-    expect(names.filter((name) => KNOWN_TYPES.includes(name)).sort()).toEqual([...KNOWN_TYPES].sort());
-    expect(names.filter((name) => !KNOWN_TYPES.includes(name))).toHaveLength(1);
+    expect(names.filter((name) => MODULE_TYPES.includes(name)).sort()).toEqual([...MODULE_TYPES].sort());
+    expect(names.filter((name) => !MODULE_TYPES.includes(name))).toHaveLength(1);
     expect(new Set(modules.map((m) => m.id)).size).toBe(modules.length);
     modules.forEach((module, index) => {
       expect(module).toMatchObject({

@@ -13,7 +13,7 @@ const FEED_ALIASES = { 'https://www.theguardian.com/food/rss': 'guardian.rss' };
  * newsletter as a mailing tool exports it: a tracking pixel at `//:0`, a link left at `//`, a port
  * out of range, a relative picture.
  */
-export const OWN_FEEDS = Object.freeze({
+const OWN_FEEDS = Object.freeze({
   'odd-addresses.rss': `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0">
   <channel>

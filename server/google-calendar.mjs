@@ -17,7 +17,7 @@ const dateTimeOf = (year, month, day, time, offset) => `${dateOf(year, month, da
  * events with São Paulo's and Lisbon's offsets, and one event over the month's end.
  * @returns {Array<Record<string, unknown>>}
  */
-export function monthEvents(yearGiven, monthGiven) {
+function monthEvents(yearGiven, monthGiven) {
   const firstDay = new Date(Date.UTC(yearGiven, monthGiven, 1));
   const [year, month] = [firstDay.getUTCFullYear(), firstDay.getUTCMonth()];
   const key = `${year}${pad(month + 1)}`;
@@ -47,7 +47,7 @@ function overlaps(item, from, to) {
 }
 
 /** The events of [from, to), in the order of their months, then of the programme. */
-export function eventsBetween(from, to) {
+function eventsBetween(from, to) {
   const items = [];
   const first = new Date(from);
   // A month's programme may begin in the month before (none does) and end in the month after.

@@ -94,13 +94,13 @@ function once(render) {
   return () => (png ??= render());
 }
 
-export const APP_IMAGES = { logo: once(logo), bg: once(background) };
+const APP_IMAGES = { logo: once(logo), bg: once(background) };
 
 /** Pictures under /v2/static/icons/<name>.png */
-export const STATIC_ICONS = { 'coffee-card': once(coffeeCardIcon), croissant: once(croissantIcon) };
+const STATIC_ICONS = { 'coffee-card': once(coffeeCardIcon), croissant: once(croissantIcon) };
 
 /** Pictures under /v2/static/photos/<name>.png */
-export const STATIC_PHOTOS = { storefront: once(storefrontPhoto) };
+const STATIC_PHOTOS = { storefront: once(storefrontPhoto) };
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 

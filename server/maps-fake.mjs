@@ -6,7 +6,7 @@
 // same script never calling back, for a fault that stands for a platform that loads and never starts.
 
 /** The addresses the fake geocoder knows, and their results (the first is the one that counts). */
-export const KNOWN_ADDRESSES = Object.freeze({
+const KNOWN_ADDRESSES = Object.freeze({
   'Rua Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000': [
     {
       formatted_address: 'R. Harmonia, 123 - Vila Madalena, São Paulo - SP, 05435-000, Brazil',
@@ -22,7 +22,7 @@ export const KNOWN_ADDRESSES = Object.freeze({
 });
 
 /** The Geocoding API's answer for an address text. @param {unknown} address */
-export function geocodeAnswer(address) {
+function geocodeAnswer(address) {
   const results =
     typeof address === 'string' && Object.hasOwn(KNOWN_ADDRESSES, address) ? KNOWN_ADDRESSES[address] : [];
   return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };

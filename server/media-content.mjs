@@ -2,10 +2,10 @@
 // for the page feed, in the platforms' own formats. Pictures are the service's generated catalog pictures.
 import { PICTURE_KINDS, PICTURE_TINTS } from './catalog-content.mjs';
 
-export const FACEBOOK_PAGE = { id: '100064123456789', name: 'Flor de Trigo Café & Bakery' };
-export const FACEBOOK_PHOTO_COUNT = 60;
-export const INSTAGRAM_PHOTO_COUNT = 45;
-export const FACEBOOK_POST_COUNT = 25;
+const FACEBOOK_PAGE = { id: '100064123456789', name: 'Flor de Trigo Café & Bakery' };
+const FACEBOOK_PHOTO_COUNT = 60;
+const INSTAGRAM_PHOTO_COUNT = 45;
+const FACEBOOK_POST_COUNT = 25;
 
 /** Titles of the demo site's posts, by post id: the REST samples the posts come from carry none. */
 export const WORDPRESS_TITLES = {

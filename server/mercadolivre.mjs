@@ -2,7 +2,7 @@
 // answer) and one listing's details (its items answer), as the service fetches them for the app.
 // Pictures point at this service's own static pictures, so that nothing leaves the machine.
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 const PRODUCTS = [
   ['Pão de fermentação natural 1 kg', 28.9, 6],

@@ -7,7 +7,7 @@ import { LOYALTY_ACTIONS } from './loyalty.mjs';
 import { MERCADOLIVRE_ACTIONS } from './mercadolivre.mjs';
 
 /** Submitted texts holding this word are refused, so that the app's failure paths can be tried. */
-export const REFUSAL_MARKER = 'REFUSE';
+const REFUSAL_MARKER = 'REFUSE';
 const LOG_SIZE = 200;
 
 /** Whether any text in a submitted value (keys included) holds the refusal marker. @param {unknown} value */
@@ -51,7 +51,7 @@ function customFormAnswer({ module, body, reply, submissions }) {
  * photos, events, listings, code checks) is one more entry here.
  * @type {Record<string, { method: 'GET' | 'POST', types: Record<string, { module: string, answer: (call: ActionCall) => unknown }> }>}
  */
-export const MODULE_ACTIONS = {
+const MODULE_ACTIONS = {
   submit: {
     method: 'POST',
     types: {

@@ -15,7 +15,7 @@ const CRC_TABLE = (() => {
 })();
 
 /** @param {Buffer} bytes */
-export function crc32(bytes) {
+function crc32(bytes) {
   let crc = 0xffffffff;
   for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;

@@ -5,7 +5,7 @@ const LOG_SIZE = 200;
 const LOGGED_HEADERS = ['x-user-token', 'x-access-token', 'origin', 'content-type'];
 
 /** A copy of a body with every password text replaced by "***". @param {unknown} value @returns {unknown} */
-export function maskPasswords(value) {
+function maskPasswords(value) {
   if (Array.isArray(value)) return value.map(maskPasswords);
   if (!isRecord(value)) return value;
   return Object.fromEntries(

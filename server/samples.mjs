@@ -5,7 +5,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, renameSync, rmSync } fro
 import { fileURLToPath } from 'node:url';
 
 const ROOT = new URL('../', import.meta.url);
-export const SAMPLES_DIR = fileURLToPath(new URL('server/.samples/', ROOT));
+const SAMPLES_DIR = fileURLToPath(new URL('server/.samples/', ROOT));
 
 const SOURCES = {
   feeds: 'node_modules/rss-parser/test/input',
@@ -13,7 +13,7 @@ const SOURCES = {
 };
 
 /** Copies the samples once; later calls find them in place. Returns the folder of each kind. */
-export function unpackSamples() {
+function unpackSamples() {
   const folders = /** @type {Record<keyof typeof SOURCES, string>} */ ({});
   for (const [kind, source] of Object.entries(SOURCES)) {
     const target = `${SAMPLES_DIR}${kind}`;

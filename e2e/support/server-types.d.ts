@@ -64,3 +64,14 @@ declare module '*/native-device.mjs' {
 declare module '*/scripts/service-worker.mjs' {
   export function writeServiceWorker(dist: string): void;
 }
+declare module '*/server/demo-content.mjs' {
+  /** The demo business's modules, in display order. */
+  export function demoModules(urls: { staticBase: string }): Array<{
+    id: string;
+    name: string;
+    title: string;
+    icon: string;
+    custom_icon: boolean;
+    order: number;
+  }>;
+}

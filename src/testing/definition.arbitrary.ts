@@ -8,7 +8,7 @@ import { MODULE_TYPES } from '../app/core/module-types';
 const LAYOUTS = ['icons-2col', 'icons-3col', 'icons-4col', 'homeicons', 'list', 'tabs-top', 'tabs-bottom', 'sidemenu'];
 
 /** Texts a screen must survive: empty, long, right-to-left, emoji, markup, control characters. */
-export const hostileText: fc.Arbitrary<string> = fc.oneof(
+const hostileText: fc.Arbitrary<string> = fc.oneof(
   fc.string(),
   fc.constantFrom(
     '',
@@ -51,7 +51,7 @@ const moduleId = fc.oneof(
   fc.integer(),
 );
 
-export const moduleRecord: fc.Arbitrary<unknown> = fc.oneof(
+const moduleRecord: fc.Arbitrary<unknown> = fc.oneof(
   {
     weight: 12,
     arbitrary: fc.record(

@@ -37,7 +37,7 @@ export class FakeKeyValueStore extends SecureKeyValueStore {
   }
 }
 
-export class FakePlatformInfo extends PlatformInfo {
+class FakePlatformInfo extends PlatformInfo {
   constructor(
     readonly isInstalled = false,
     readonly os: DeviceOs = 'web',
@@ -60,7 +60,7 @@ export class FakePlatformInfo extends PlatformInfo {
   }
 }
 
-export class FakeStatusBar extends DeviceStatusBar {
+class FakeStatusBar extends DeviceStatusBar {
   defaultStyleCalls = 0;
 
   async setDefaultStyle(): Promise<void> {
@@ -68,7 +68,7 @@ export class FakeStatusBar extends DeviceStatusBar {
   }
 }
 
-export class FakeSplashScreen extends DeviceSplashScreen {
+class FakeSplashScreen extends DeviceSplashScreen {
   hidden = false;
 
   async hide(): Promise<void> {
@@ -76,7 +76,7 @@ export class FakeSplashScreen extends DeviceSplashScreen {
   }
 }
 
-export class FakeRestarter extends AppRestarter {
+class FakeRestarter extends AppRestarter {
   restarts = 0;
 
   restart(): void {
@@ -84,7 +84,7 @@ export class FakeRestarter extends AppRestarter {
   }
 }
 
-export class FakeSystemBrowser extends SystemBrowser {
+class FakeSystemBrowser extends SystemBrowser {
   readonly opened: string[] = [];
   readonly handedOver: string[] = [];
 

@@ -21,7 +21,7 @@ export class FakeOverlay {
   }
 }
 
-export class FakeAlertController {
+class FakeAlertController {
   readonly alerts: AlertOptions[] = [];
 
   async create(options: AlertOptions): Promise<FakeOverlay> {
@@ -35,7 +35,7 @@ export class FakeAlertController {
   }
 }
 
-export class FakeLoadingController {
+class FakeLoadingController {
   readonly indicators: FakeOverlay[] = [];
 
   async create(): Promise<FakeOverlay> {
@@ -59,7 +59,7 @@ export class FakeToastController {
   }
 }
 
-export class FakeModalController {
+class FakeModalController {
   readonly modals: ModalOptions[] = [];
   dismissals = 0;
 
@@ -75,7 +75,7 @@ export class FakeModalController {
 }
 
 /** The nearest navigation stack, recording pushes and pops. */
-export class FakeNav {
+class FakeNav {
   readonly pushed: Array<{ component: Type<unknown>; params?: unknown }> = [];
   pops = 0;
 

@@ -5,6 +5,7 @@ import { KeyValueStore, SecureKeyValueStore } from '../core/device/key-value-sto
 import { PlatformInfo } from '../core/device/platform-info';
 import { ServiceConfig } from '../core/service-config';
 import { SignUpRecord, UserRecord } from './account.model';
+import { isJsonObject } from '../core/json-object';
 
 export const REGISTRATION_ID_KEY = 'registrationId';
 
@@ -31,7 +32,7 @@ export class AccountService {
     if (text === null) return null;
     try {
       const record: unknown = JSON.parse(text);
-      return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserRecord) : null;
+      return isJsonObject(record) ? (record as UserRecord) : null;
     } catch {
       return null;
     }
@@ -112,7 +113,7 @@ export class AccountService {
  */
 function toUserRecord(body: unknown): UserRecord {
   const record = body as UserRecord | null;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && typeof record?.access_token === 'string') {
+  if (isJsonObject(body) && typeof record?.access_token === 'string') {
     if (record.access_token !== '') return record;
   }
   throw new HttpErrorResponse({ status: 200, statusText: 'Not a user record', error: body });

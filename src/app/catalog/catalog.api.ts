@@ -21,7 +21,7 @@ import {
 export type CatalogSegment = 'directory' | 'menu' | 'blog';
 
 /** The list-page fields each catalog asks for. */
-export const LIST_FIELDS = {
+const LIST_FIELDS = {
   store: 'id,name,images,categories,price,show_price',
   directory: 'id,name,images,categories',
   menu: 'id,name,price,images,categories',

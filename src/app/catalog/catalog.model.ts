@@ -1,8 +1,9 @@
+import { isJsonObject } from '../core/json-object';
 /** Identity of a catalog record: the service sends numbers or texts, compared by value. */
 export type RecordId = number | string;
 
 /** Where a record as the screens read it keeps the record exactly as the service gave it. */
-export const SERVICE_RECORD = Symbol('the record as the service gave it');
+const SERVICE_RECORD = Symbol('the record as the service gave it');
 
 /** What every catalog record holds; fields this app does not read are carried along untouched. */
 export interface CatalogRecord {
@@ -81,16 +82,12 @@ const TEXT_FIELDS = [
   'pinterest',
 ];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
 /** Thrown for an answer that is not the shape the catalog promises (a 2xx answer can still be wrong). */
-export class MalformedAnswer extends Error {}
+class MalformedAnswer extends Error {}
 
 /** A `show_price` flag as owners and importers leave it: a boolean, 0 or 1, or those as texts. */
 function readFlag(value: unknown): boolean | undefined {
@@ -108,7 +105,7 @@ function readFlag(value: unknown): boolean | undefined {
  * `SERVICE_RECORD`, to be sent back whole (`serviceRecordOf`). A record copied by spreading loses it.
  */
 export function toRecord<T extends CatalogRecord>(raw: unknown): T {
-  if (!isObject(raw) || !isId(raw['id'])) throw new MalformedAnswer('A catalog record needs an id');
+  if (!isJsonObject(raw) || !isId(raw['id'])) throw new MalformedAnswer('A catalog record needs an id');
   const record: Record<string, unknown> = { ...raw };
   // Not enumerable: the record compares, copies and serialises as the fields the screens read.
   Object.defineProperty(record, SERVICE_RECORD, { value: raw });
@@ -142,7 +139,7 @@ export function toRecords<T extends CatalogRecord>(raw: unknown): T[] {
 export function toCategories(raw: unknown): Category[] {
   if (!Array.isArray(raw)) throw new MalformedAnswer('Categories must be an array');
   return raw.map((entry): Category => {
-    if (!isObject(entry) || !isId(entry['id'])) throw new MalformedAnswer('A category needs an id');
+    if (!isJsonObject(entry) || !isId(entry['id'])) throw new MalformedAnswer('A category needs an id');
     const children = entry['children'];
     const name = typeof entry['name'] === 'string' ? entry['name'] : '';
     return children === undefined || children === null
@@ -154,9 +151,4 @@ export function toCategories(raw: unknown): Category[] {
 /** Whether two ids name the same record: 1 and "1" do. */
 export function sameId(a: RecordId, b: RecordId): boolean {
   return String(a) === String(b);
-}
-
-/** The first image, the row's thumbnail; none when the record has no images. */
-export function thumbnailOf(record: CatalogRecord): string | null {
-  return record.images?.[0] ?? null;
 }

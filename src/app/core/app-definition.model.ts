@@ -2,9 +2,9 @@ import { ServiceConfig } from './service-config';
 
 /** The definition record exactly as the service sends it. */
 export type AppRecord = AppDefinitionFields & Record<string, unknown>;
-export type ModuleRecord = ModuleFields & Record<string, unknown>;
+type ModuleRecord = ModuleFields & Record<string, unknown>;
 
-export interface AppStyle {
+interface AppStyle {
   layout?: string;
   iconBgColor?: string;
   iconColor?: string;
@@ -68,7 +68,10 @@ export interface AppDefinition extends AppDefinitionFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppDefinition {}
 
-/** One module entry of the definition, plus the screen slot the root screen may use. */
+/**
+ * One module entry of the definition, plus a slot for a page object (`setPage`/`getPage`): it stays as
+ * part of the record's published interface, though no screen stores a page in it today.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ModuleDefinition extends ModuleFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { catchError, map, Observable, Subject } from 'rxjs';
 import { AppDefinition, AppRecord, ModuleDefinition } from './app-definition.model';
+import { isAppGone } from './app-gone';
 import { conformDefinition, conformModule } from './definition-shape';
 import { AppRestarter } from './device/app-restarter';
 import { KeyValueStore } from './device/key-value-store';
@@ -9,9 +10,9 @@ import { PlatformInfo } from './device/platform-info';
 import { EarlyStart } from './early-start';
 import { ObjectUtil } from './object-util';
 import { ServiceConfig } from './service-config';
+import { isJsonObject } from './json-object';
 
 const CACHE_PREFIX = '_app';
-const GONE_STATUSES = new Set([401, 403, 404]);
 
 /** Obtains, caches and refreshes the app definition, and holds the current one for every screen. */
 @Injectable({ providedIn: 'root' })
@@ -60,7 +61,7 @@ export class AppService {
           subscriber.next(record);
         },
         error: (error: unknown) => {
-          if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) void this.removeFromCache(id);
+          if (error instanceof HttpErrorResponse && isAppGone(error.status)) void this.removeFromCache(id);
           subscriber.error(error);
         },
       });
@@ -86,6 +87,7 @@ export class AppService {
     return this.moduleState();
   }
 
+  /** The module with this id, text and number forms alike (the service's interface; no screen looks one up). */
   getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
     if (id === null || id === undefined) return undefined;
     return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
@@ -95,6 +97,7 @@ export class AppService {
     return [...this.modules];
   }
 
+  /** Makes `list` the module list (part of the service's interface; the app rebuilds it with `instantiateModules`). */
   setModules(list: ModuleDefinition[]): void {
     this.moduleState.set(list);
   }
@@ -104,7 +107,7 @@ export class AppService {
     if (!app) return;
     const records = Array.isArray(app.modules) ? app.modules : [];
     this.moduleState.set(
-      records.filter(isRecord).map((record) => {
+      records.filter(isJsonObject).map((record) => {
         const module = conformModule(ObjectUtil.toInstance(new ModuleDefinition(), record));
         if (typeof module.icon === 'string' && module.icon.startsWith('ion-')) module.icon = module.icon.slice(4);
         return module;
@@ -130,7 +133,7 @@ export class AppService {
     if (text === null) return null;
     try {
       const record: unknown = JSON.parse(text);
-      return isRecord(record) ? (record as AppRecord) : null;
+      return isJsonObject(record) ? (record as AppRecord) : null;
     } catch {
       return null;
     }
@@ -146,7 +149,7 @@ export class AppService {
         if (isNewer(record.updated_at, cachedRecord.updated_at)) this.updates.next(record);
       },
       error: (error: unknown) => {
-        if (error instanceof HttpErrorResponse && GONE_STATUSES.has(error.status)) {
+        if (error instanceof HttpErrorResponse && isAppGone(error.status)) {
           this.updates.error(error);
           // Restarted before the device has dropped the entry, the app would start from it again.
           void this.removeFromCache(id).then(() => this.restarter.restart());
@@ -164,7 +167,7 @@ export class AppService {
     return (early ? early.pipe(catchError(() => request)) : request).pipe(
       map((body) => {
         // A body that is valid JSON but no record is as broken as one that does not parse.
-        if (!isRecord(body))
+        if (!isJsonObject(body))
           throw new HttpErrorResponse({ status: 200, statusText: 'Malformed definition', error: body });
         return body as AppRecord;
       }),
@@ -175,10 +178,6 @@ export class AppService {
     this.appState.set(conformDefinition(ObjectUtil.toInstance(new AppDefinition(), record)));
     this.instantiateModules();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `updated_at` compares by the greater-than order of its JSON type; mixed or missing values never count as newer. */

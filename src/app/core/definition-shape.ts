@@ -1,4 +1,5 @@
 import { AppDefinition, ModuleDefinition } from './app-definition.model';
+import { isJsonObject } from './json-object';
 
 /**
  * The kinds the screens rely on for the definition's members. A member of another kind is dropped,
@@ -68,7 +69,7 @@ function conformValue(value: unknown, kind: Kind): unknown {
     case 'list':
       return Array.isArray(value) ? value : undefined;
     default:
-      return isRecord(value) ? conform({ ...value }, kind) : undefined;
+      return isJsonObject(value) ? conform({ ...value }, kind) : undefined;
   }
 }
 
@@ -91,8 +92,4 @@ export function conformDefinition(app: AppDefinition): AppDefinition {
 /** Drops the members of a module that are not of the kind the screens expect. */
 export function conformModule(module: ModuleDefinition): ModuleDefinition {
   return conform(module, MODULE_SHAPE);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

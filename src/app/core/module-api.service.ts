@@ -1,11 +1,11 @@
 import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
-import { failAfter } from './http/request-failure';
+import { failAfter, REQUEST_TIMEOUT } from './http/request-failure';
 import { ServiceConfig } from './service-config';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
+type QueryValue = string | number | boolean | null | undefined;
+type QueryParams = Record<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]>;
 
 export interface ModuleApiOptions {
   readonly params?: QueryParams;
@@ -31,6 +31,7 @@ export class ModuleResponse {
 @Injectable({ providedIn: 'root' })
 export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
 
   static getEndpointUrl(action: string, type: string, moduleId: string | number | undefined): string {
     const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
@@ -47,7 +48,9 @@ export class ModuleApi {
     options: ModuleApiOptions = {},
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
-    return this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(failAfter(), map(toModuleResponse));
+    return this.http
+      .get(url, { observe: 'response', responseType: 'text' })
+      .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
   }
 
   post(
@@ -61,7 +64,7 @@ export class ModuleApi {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     return this.http
       .post(url, JSON.stringify(body ?? null), { headers, observe: 'response', responseType: 'text' })
-      .pipe(failAfter(), map(toModuleResponse));
+      .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
   }
 }
 

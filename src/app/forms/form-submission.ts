@@ -5,6 +5,7 @@ import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleApi, ModuleResponse } from '../core/module-api.service';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
 import { FormScreen } from './form-screen';
+import { isJsonObject } from '../core/json-object';
 
 /** Language keys of the two alerts that end a submission. */
 export interface SubmissionTexts {
@@ -103,10 +104,5 @@ function isAccepted(answer: unknown): boolean {
       return false;
     }
   }
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as { success?: unknown }).success === true
-  );
+  return isJsonObject(body) && body['success'] === true;
 }

@@ -1,65 +1,31 @@
-import { reflectComponentType } from '@angular/core';
-import { classMap, loadModuleScreen, ModuleType } from './module-registry';
-
-/** Each type's screen: every type of the registry is built. */
-const SCREENS: Record<ModuleType, string> = {
-  InfoPage: 'page-infopage',
-  AboutUs: 'page-aboutus',
-  Gallery: 'page-gallery',
-  WebPage: 'page-webpage',
-  Video: 'page-video',
-  Facebook: 'page-facebook',
-  Rss: 'page-rss',
-  Map: 'page-map',
-  ContactUs: 'page-contactus',
-  Agenda: 'page-agenda',
-  Quotation: 'page-quotation',
-  Delivery: 'page-delivery',
-  Wordpress: 'page-wordpress',
-  CustomForm: 'page-customform',
-  GoogleCalendar: 'page-googlecalendar',
-  Mercadolivre: 'page-mercadolivre',
-  Loyaltycard: 'page-loyaltycard',
-  Store: 'page-store-product',
-  Directory: 'page-directory',
-  Menu: 'page-menu',
-  Blog: 'page-blog',
-  Chat: 'page-chatpage',
-};
+import { reflectComponentType, Type } from '@angular/core';
+import { MODULE_TYPES } from '../core/module-types';
+import { classMap, loadModuleScreen } from './module-registry';
 
 const selectorOf = async (loading: Promise<unknown>) =>
-  reflectComponentType((await loading) as Parameters<typeof reflectComponentType>[0])?.selector;
+  reflectComponentType((await loading) as Type<unknown>)?.selector;
+
+const UPDATE_NOTICE = 'page-update-notice';
 
 // Each screen's code loads on demand; a cold run on a busy machine needs more than the default 5 s.
 describe('module registry', { timeout: 30_000 }, () => {
-  it('holds the 22 types in order', () => {
-    expect(Object.keys(classMap)).toEqual(Object.keys(SCREENS));
+  it('holds every module type, in the order of the list of types', () => {
+    expect(Object.keys(classMap)).toEqual([...MODULE_TYPES]);
   });
 
-  it.each(Object.entries(SCREENS))(
-    '%s resolves to its own screen %s, never the update notice',
-    async (name, screen) => {
-      expect(await selectorOf(classMap[name as ModuleType]())).toBe(screen);
-    },
-    // The first load compiles the screens' code on demand, which a busy machine makes slow.
-    20_000,
-  );
-
-  /** Types whose screens this build has: none of them may fall back to the update notice. */
-  const BUILT: ModuleType[] = ['InfoPage', 'AboutUs', 'ContactUs', 'Quotation', 'Delivery', 'CustomForm'];
-
-  it.each(BUILT)('%s opens its own screen, never the update notice', async (name) => {
-    expect(await selectorOf(classMap[name]())).toBe(SCREENS[name]);
+  // A type's screen is named after it: `page-` and the type in lower case, then its own words.
+  it.each(MODULE_TYPES)('%s opens its own screen, never the update notice', async (name) => {
+    expect(await selectorOf(classMap[name]())).toMatch(new RegExp(`^page-${name.toLowerCase()}(-|[a-z]*$)`));
   });
 
   it.each([
     ['InfoPage', 'page-infopage'],
     ['AboutUs', 'page-aboutus'],
-    ['RSS', 'page-update-notice'],
-    ['rss', 'page-update-notice'],
-    ['constructor', 'page-update-notice'],
-    ['', 'page-update-notice'],
-    [null, 'page-update-notice'],
+    ['RSS', UPDATE_NOTICE],
+    ['rss', UPDATE_NOTICE],
+    ['constructor', UPDATE_NOTICE],
+    ['', UPDATE_NOTICE],
+    [null, UPDATE_NOTICE],
   ])('a module named %j opens %s', async (name, screen) => {
     expect(await selectorOf(loadModuleScreen(name))).toBe(screen);
   });

@@ -6,7 +6,7 @@ export type { ModuleType } from '../core/module-types';
 export type { ScreenLoader } from '../core/root-navigation';
 
 /** The update notice, shown for a module type this build does not know. */
-const notYetBuilt: ScreenLoader = () => import('./update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
+const updateNotice: ScreenLoader = () => import('./update-notice/update-notice.page').then((m) => m.UpdateNoticePage);
 
 /** Module type name (exactly as in a module's `name`, case-sensitive) → its lazily loaded screen. */
 export const classMap = {
@@ -35,11 +35,11 @@ export const classMap = {
   Chat: () => import('../media/chat/chat.page').then((m) => m.ChatPage),
 } satisfies Record<ModuleType, ScreenLoader>;
 
-export function isModuleType(name: unknown): name is ModuleType {
+function isModuleType(name: unknown): name is ModuleType {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(classMap, name);
 }
 
 /** The screen for a module type; the update notice for a type this build does not know. */
 export function loadModuleScreen(name: unknown): Promise<Type<unknown>> {
-  return isModuleType(name) ? classMap[name]() : notYetBuilt();
+  return isModuleType(name) ? classMap[name]() : updateNotice();
 }

@@ -21,7 +21,7 @@ registerLocaleData(localeEs);
 registerLocaleData(localePt);
 
 /** The formatting locale of a device whose language has no formatting data in the app. */
-export const FALLBACK_LOCALE = 'en';
+const FALLBACK_LOCALE = 'en';
 
 /** The canonical form of a language tag ("pt_br" → "pt-BR"), or null when it is not one. */
 function canonicalTag(tag: string | null | undefined): string | null {

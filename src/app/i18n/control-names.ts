@@ -13,7 +13,7 @@ const CONTROL_NAMES = {
 
 export type ControlName = keyof typeof CONTROL_NAMES;
 
-export function controlName(control: ControlName, language: string | null | undefined): string {
+function controlName(control: ControlName, language: string | null | undefined): string {
   return CONTROL_NAMES[control][languageFor(language)];
 }
 

@@ -5,7 +5,7 @@ import { AppLanguage } from './language';
  * Keys that some language file lacks, and the key of the same meaning that the current language
  * does hold. Keys not listed here come from the Portuguese file, which holds the most keys.
  */
-export const KEY_ALIASES: Readonly<Record<string, string>> = {
+const KEY_ALIASES: Readonly<Record<string, string>> = {
   'CONTACTUS.SUCCESS.SUBMIT_TITLE': 'DELIVERY.SUCCESS.SUBMIT_TITLE',
   'CONTACTUS.SUCCESS.SUBMIT_MESSAGE': 'DELIVERY.SUCCESS.SUBMIT_MESSAGE',
   'CONTACTUS.ERROR.SUBMIT_TITLE': 'DELIVERY.ERROR.SUBMIT_TITLE',

@@ -27,7 +27,7 @@ const GAP_FILLERS: readonly AppLanguage[] = ['pt-BR', 'en'];
 
 /** The HTTP loader, except for a language file that the build-settings script started early. */
 @Injectable()
-export class EarlyFirstLoader extends TranslateHttpLoader {
+class EarlyFirstLoader extends TranslateHttpLoader {
   private readonly earlyStart = inject(EarlyStart);
 
   override getTranslation(language: string): Observable<TranslationObject> {

@@ -1,8 +1,5 @@
 /** Small readers for answers of unknown shape: a value is looked at only after its kind is checked. */
-export type JsonObject = Record<string, unknown>;
-
-export const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonObject } from '../core/json-object';
 
 /** The member at `path`, or undefined as soon as a step is not an object. */
 export function dig(value: unknown, ...path: Array<string | number>): unknown {
@@ -12,7 +9,7 @@ export function dig(value: unknown, ...path: Array<string | number>): unknown {
       if (!Array.isArray(current)) return undefined;
       current = current[step];
     } else {
-      if (!isObject(current)) return undefined;
+      if (!isJsonObject(current)) return undefined;
       current = current[step];
     }
   }

@@ -3,7 +3,7 @@ import { ModuleDefinition } from '../core/app-definition.model';
 import { AppService } from '../core/app.service';
 import { PlatformInfo } from '../core/device/platform-info';
 
-export const MODULE_MISSING = 'Module missing from navParams!';
+const MODULE_MISSING = 'Module missing from navParams!';
 
 /**
  * Base of every module screen: the module it shows (the very object AppService holds) and the home

@@ -4,12 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, share } from 'rxjs';
 import { AccountService } from '../account/account.service';
 import { AppDefinition, AppRecord } from '../core/app-definition.model';
+import { isAppGone } from '../core/app-gone';
 import { AppService } from '../core/app.service';
 import { RootScreen } from '../core/root-navigation';
 import { ServiceConfig } from '../core/service-config';
 import { RootScreens } from './root-screens.service';
-
-const GONE_STATUSES = new Set([401, 403, 404]);
 
 /** The start-up decisions of the root screen. */
 @Injectable({ providedIn: 'root' })
@@ -55,9 +54,9 @@ export class StartupService {
     return app?.login?.required === true && !this.accountSvc.isLoggedIn() ? 'login' : 'home';
   }
 
-  /** 401, 403 and 404 mean the service no longer gives the app out; anything else is a load error. */
+  /** The inactive screen when the app is gone, else the error screen. */
   failureScreen(status: number): { screen: RootScreen; params?: Record<string, unknown> } {
-    if (GONE_STATUSES.has(status)) return { screen: 'inactive' };
+    if (isAppGone(status)) return { screen: 'inactive' };
     return {
       screen: 'error',
       params: { title: this.translate.instant('ERROR.TITLE'), message: this.translate.instant('ERROR.LOADING_ERROR') },

@@ -5,11 +5,11 @@
 
 type Rgb = readonly [number, number, number];
 
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 export const SHAPE_CONTRAST = 3;
 
 /** The red, green and blue of an opaque hex or rgb() colour; null for anything else (names, see-through). */
-export function parseColor(color: string | null | undefined): Rgb | null {
+function parseColor(color: string | null | undefined): Rgb | null {
   const text = (color ?? '').trim().toLowerCase();
   const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text)?.[1];
   if (hex) {
@@ -33,7 +33,7 @@ function luminance([r, g, b]: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export function contrastRatio(a: Rgb, b: Rgb): number {
+function contrastRatio(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }

@@ -72,7 +72,8 @@ describe('LoginPage', () => {
     page.form.controls.password.setValue('secret');
     const signingIn = page.signin();
     (await vi.waitFor(() => http.expectOne(LOGIN_URL))).flush({ id: 7, access_token: 'tok' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(device.secureStore.set).toHaveBeenCalled());
+    for (let step = 0; step < 20; step++) await Promise.resolve(); // whatever would follow the write unawaited
     expect(device.restarter.restarts).toBe(0);
     finishWrite();
     await signingIn;

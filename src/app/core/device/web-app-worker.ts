@@ -10,7 +10,7 @@ const KEPT_ONCE_USED = /\/assets\//;
  * Whether the browser build's service worker may keep the app's files: in a browser page of its own. The
  * installed app has its files on the device, and a page shown in another page's frame installs nothing.
  */
-export function keepsFilesInServiceWorker(native = Capacitor.isNativePlatform()): boolean {
+function keepsFilesInServiceWorker(native = Capacitor.isNativePlatform()): boolean {
   return !native && !new WebPlatformInfo().isFramed();
 }
 

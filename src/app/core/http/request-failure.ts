@@ -1,10 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
 import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
 
 import { ServiceConfig } from '../service-config';
 
-/** How long a service request may go unanswered before it fails as "no answer" (status 0). */
-export const REQUEST_TIMEOUT_MS = ServiceConfig.REQUEST_TIMEOUT_MS;
+/**
+ * How long, in ms, a request may go unanswered before it fails as "no answer" (status 0): the build
+ * setting `ServiceConfig.REQUEST_TIMEOUT_MS`, read through this token so that a test can shorten it.
+ */
+export const REQUEST_TIMEOUT = new InjectionToken<number>('REQUEST_TIMEOUT', {
+  providedIn: 'root',
+  factory: () => ServiceConfig.REQUEST_TIMEOUT_MS,
+});
 
 /** A failed request: the HTTP status (0 without an answer) and the parsed body. */
 export interface RequestFailure {
@@ -18,7 +25,7 @@ export function toRequestFailure(error: unknown): RequestFailure {
 }
 
 /** Ends a request that gets no answer in time with an error of status 0, like a dead network. */
-export function failAfter<T>(ms: number = REQUEST_TIMEOUT_MS) {
+export function failAfter<T>(ms: number) {
   return (source: Observable<T>): Observable<T> =>
     source.pipe(
       // `each`, not `first`: the JSON client's stream opens with a "sent" event long before any answer.

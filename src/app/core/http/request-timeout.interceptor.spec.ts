@@ -1,7 +1,8 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { REQUEST_TIMEOUT, requestTimeoutInterceptor } from './request-timeout.interceptor';
+import { REQUEST_TIMEOUT } from './request-failure';
+import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 
 describe('requestTimeoutInterceptor', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -151,7 +151,7 @@ export class CustomFormPage extends ModulePage {
     this.form.updateValueAndValidity();
   }
 
-  /** Whether every required field is answered. */
+  /** Whether every required field is answered (the screen's interface; `onSubmit` checks through the form pattern). */
   validateForm(): boolean {
     return this.form.valid;
   }

@@ -1,8 +1,9 @@
 import { AppDefinitionFields } from '../../core/app-definition.model';
+import { isTabLayout } from '../../core/tab-layout';
 import { readableOn, SHAPE_CONTRAST } from '../../ui/contrast';
 import { CssRule } from '../../ui/css-rules';
 
-export const DEFAULT_LAYOUT = 'icons-3col';
+const DEFAULT_LAYOUT = 'icons-3col';
 
 /** How a layout draws the module entries. */
 export type EntryKind = 'grid' | 'list' | 'tabs' | 'none';
@@ -13,8 +14,6 @@ const GRID_COLUMNS: Readonly<Record<string, 2 | 3 | 4>> = {
   homeicons: 3,
   'icons-4col': 4,
 };
-
-const TAB_LAYOUTS = new Set(['tabs-top', 'tabs-bottom']);
 
 type HomeApp = Pick<AppDefinitionFields, 'style' | 'login' | 'images'> | null | undefined;
 
@@ -27,17 +26,13 @@ export function homeLayout(app: HomeApp): string {
 export function entryKind(layout: string): EntryKind {
   if (Object.prototype.hasOwnProperty.call(GRID_COLUMNS, layout)) return 'grid';
   if (layout === 'list') return 'list';
-  if (TAB_LAYOUTS.has(layout)) return 'tabs';
+  if (isTabLayout(layout)) return 'tabs';
   return 'none';
 }
 
 /** Columns of the icon grid; 0 for layouts without one. */
 export function gridColumns(layout: string): number {
   return Object.prototype.hasOwnProperty.call(GRID_COLUMNS, layout) ? GRID_COLUMNS[layout] : 0;
-}
-
-export function isTabLayout(layout: string): boolean {
-  return TAB_LAYOUTS.has(layout);
 }
 
 /**
@@ -113,7 +108,7 @@ export interface HomeStyleRule {
 }
 
 /** Selectors of the home screen's own elements (classes of `home.page.html`). */
-export const HOME_SELECTORS = {
+const HOME_SELECTORS = {
   listEntry: 'page-home .home-list ion-item',
   firstListEntry: 'page-home .home-list ion-item:first-child',
   directListEntry: 'page-home .home-list > ion-item',
@@ -189,7 +184,7 @@ export function homeStyleRules(app: HomeApp, layout: string): HomeStyleRule[] {
 }
 
 /** The background shipped with the app, shown until (and wherever) the service's image is not. */
-export const SHIPPED_BACKGROUND = 'assets/imgs/bg.png';
+const SHIPPED_BACKGROUND = 'assets/imgs/bg.png';
 
 /**
  * The content's background: the service's image over the shipped one, both covering the area. Ionic

@@ -18,6 +18,7 @@ import { ModuleOpener } from '../module-opener.service';
 import { classMap } from '../module-registry';
 import { TabsProvider } from '../../module/tabs.provider';
 import { ProfileButtonComponent } from './profile-button/profile-button.component';
+import { isTabLayout } from '../../core/tab-layout';
 import { HomeTabsComponent } from './home-tabs/home-tabs.component';
 import {
   entryColors,
@@ -26,7 +27,6 @@ import {
   homeBackground,
   homeLayout,
   homeStyleRules,
-  isTabLayout,
   languagePickerPlace,
   navbarTitle,
   showsLogoBlock,
@@ -86,6 +86,7 @@ export class HomePage {
   /** The screen's own copy: later refreshes of the definition do not change it. */
   readonly modules: ModuleDefinition[] = this.appService.getModules();
   readonly showNavbar: boolean = showsNavbar(this.app);
+  /** The module registry, as the home holds it (part of its interface; `ModuleOpener` does the opening). */
   readonly classMap = classMap;
   readonly homeContentStyle: Record<string, string> = homeBackground(appImageUrl(this.app, 'bg'));
 

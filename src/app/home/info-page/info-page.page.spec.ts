@@ -4,7 +4,6 @@ import { provideFakeDevice } from '../../../testing/device.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { MODULE_MISSING } from '../../module/module-page';
 import { InfoContentPage } from './info-page.page';
 import { richTextContent } from '../../ui/rich-text/rich-text.component';
 
@@ -68,8 +67,7 @@ describe('InfoContentPage', () => {
       thrown = error;
     }
     const errors = [thrown, ...reported.mock.calls.map((call) => call[0])].filter(Boolean);
-    expect(errors.map((error) => (error as Error).message)).toContain(MODULE_MISSING);
-    expect(MODULE_MISSING).toBe('Module missing from navParams!');
+    expect(errors.map((error) => (error as Error).message)).toContain('Module missing from navParams!');
     expect(fixture.nativeElement.querySelector('ion-title')).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ import { LoyaltyModalHeaderComponent } from '../modal-header/modal-header.compon
 import { StampService } from '../stamp.service';
 
 /** The result the stamp screen is dismissed with: whether the card screen adds a stamp. */
-export interface StampResult {
+interface StampResult {
   readonly success: boolean;
 }
 

@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ModuleApi } from '../../core/module-api.service';
 import { PageAnswer } from '../../module/paged-list.store';
-import { dig, isObject, textOf } from '../json-shape';
+import { dig, textOf } from '../json-shape';
 import { isWebAddress } from '../web-address';
+import { isJsonObject } from '../../core/json-object';
 
 /** A post of the business's Facebook page, as its card shows it. */
 export interface FacebookPost {
@@ -24,7 +25,7 @@ export interface FacebookPost {
 const PICTURE_TYPES = new Set(['video', 'picture', 'photo']);
 
 function count(summary: unknown): number | null {
-  if (!isObject(summary)) return null;
+  if (!isJsonObject(summary)) return null;
   const total = summary['total_count'];
   return typeof total === 'number' && Number.isFinite(total) ? total : 0;
 }
@@ -38,8 +39,8 @@ function graphTime(value: unknown): number | null {
 
 /** One page of Graph posts and the cursor of the next page (null at the end); another shape is a failure. */
 export function parseFacebookPage(body: unknown): { posts: FacebookPost[]; after: string | null } {
-  if (!isObject(body) || !Array.isArray(body['data'])) throw new Error('Not a page of Facebook posts');
-  const posts = body['data'].filter(isObject).map((post) => {
+  if (!isJsonObject(body) || !Array.isArray(body['data'])) throw new Error('Not a page of Facebook posts');
+  const posts = body['data'].filter(isJsonObject).map((post) => {
     const picture = post['full_picture'];
     return {
       fromId: textOf(dig(post, 'from', 'id')),

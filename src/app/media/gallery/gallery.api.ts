@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ModuleApi } from '../../core/module-api.service';
 import { PageAnswer } from '../../module/paged-list.store';
-import { dig, isObject, textOf } from '../json-shape';
+import { dig, textOf } from '../json-shape';
 import { isWebAddress } from '../web-address';
+import { isJsonObject } from '../../core/json-object';
 
 /** A photo of either source: the picture of the grid and the one of the viewer, and its caption ("" without one). */
 export interface GalleryPhoto {
@@ -27,14 +28,14 @@ type Cursor = string | null;
 function photoList(list: unknown, read: (photo: Record<string, unknown>) => GalleryPhoto): GalleryPhoto[] {
   if (!Array.isArray(list)) throw new Error('Not a page of photos');
   return list
-    .filter(isObject)
+    .filter(isJsonObject)
     .map(read)
     .filter((photo) => isWebAddress(photo.thumbnail) && isWebAddress(photo.full));
 }
 
 /** A Facebook page: `data` and the `after_cursor` of the next page (none at the end). */
-export function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; after: Cursor } {
-  if (!isObject(body)) throw new Error('Not a page of photos');
+function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; after: Cursor } {
+  if (!isJsonObject(body)) throw new Error('Not a page of photos');
   const photos = photoList(body['data'], (photo) => ({
     id: textOf(photo['id']),
     thumbnail: textOf(dig(photo, 'images', 'album')),
@@ -49,8 +50,8 @@ export function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; af
  * answer's last photo (also when that photo cannot be shown), where the next page starts; null for a
  * page without an id.
  */
-export function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; lastId: Cursor } {
-  if (!isObject(body)) throw new Error('Not a page of photos');
+function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; lastId: Cursor } {
+  if (!isJsonObject(body)) throw new Error('Not a page of photos');
   const items = body['items'];
   const photos = photoList(items, (photo) => {
     const url = textOf(dig(photo, 'images', 'standard_resolution', 'url'));

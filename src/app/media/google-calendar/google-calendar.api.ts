@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ModuleDefinition } from '../../core/app-definition.model';
 import { ModuleApi } from '../../core/module-api.service';
+import { isJsonObject } from '../../core/json-object';
 
 /** One event as the month view shows it. */
 export interface CalendarEvent {
@@ -36,10 +37,10 @@ export function rangeQuery(start: Date, end: Date): Array<[string, string]> {
  * starts and an all-day event last its one day.
  */
 export function toCalendarEvents(body: unknown): CalendarEvent[] {
-  const items = isRecord(body) ? body['items'] : undefined;
+  const items = isJsonObject(body) ? body['items'] : undefined;
   if (!Array.isArray(items)) throw new Error('The answer holds no list of events');
   return items.flatMap((item: unknown) => {
-    if (!isRecord(item)) return [];
+    if (!isJsonObject(item)) return [];
     const start = readTime(item['start']);
     if (!start) return [];
     const end = readTime(item['end']);
@@ -77,7 +78,7 @@ export class GoogleCalendarApi {
 }
 
 function readTime(value: unknown): { time: Date; allDay: boolean } | null {
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { date, dateTime } = value;
   if (date === null || date === undefined) {
     if (typeof dateTime !== 'string') return null;
@@ -87,8 +88,4 @@ function readTime(value: unknown): { time: Date; allDay: boolean } | null {
   if (typeof date !== 'string' || !DATE_ONLY.test(date)) return null;
   const time = new Date(`${date}T00:00:00.000Z`);
   return Number.isNaN(time.getTime()) ? null : { time, allDay: true };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

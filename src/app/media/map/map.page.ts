@@ -31,7 +31,7 @@ const BUBBLE_ID = 'iw';
 const ZOOM = 14;
 
 /** The maps site's search for `address`; on a phone the system hands it to the maps app. */
-export function mapsSiteLink(address: string): string {
+function mapsSiteLink(address: string): string {
   return `https://maps.google.com/?q=${encodeURIComponent(address)}`;
 }
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ModuleDefinition } from '../../core/app-definition.model';
 import { ModuleApi } from '../../core/module-api.service';
+import { isJsonObject } from '../../core/json-object';
 
 /** How a listing is paid in instalments: how many, and the value of one (reais). */
 export interface Installments {
@@ -29,10 +30,10 @@ export interface ListingDetail {
 
 /** The page of the seller's listings in a `get-results` answer; an answer without a `results` list is no answer. */
 export function toListings(body: unknown): Listing[] {
-  const results = isRecord(body) ? body['results'] : undefined;
+  const results = isJsonObject(body) ? body['results'] : undefined;
   if (!Array.isArray(results)) throw new Error('The answer holds no list of listings');
   return results.flatMap((entry: unknown) => {
-    if (!isRecord(entry)) return [];
+    if (!isJsonObject(entry)) return [];
     const id = entry['id'];
     if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return [];
     return [
@@ -49,13 +50,13 @@ export function toListings(body: unknown): Listing[] {
 
 /** The details in a `get-product` answer; an answer that is no record is no answer. */
 export function toListingDetail(body: unknown): ListingDetail {
-  if (!isRecord(body)) throw new Error('The answer holds no listing');
+  if (!isJsonObject(body)) throw new Error('The answer holds no listing');
   const pictures = Array.isArray(body['pictures']) ? body['pictures'] : [];
   return {
     title: textOf(body['title']),
     price: amountOf(body['price']),
     pictures: pictures.flatMap((picture: unknown) => {
-      const url = isRecord(picture) ? textOf(picture['secure_url']) : '';
+      const url = isJsonObject(picture) ? textOf(picture['secure_url']) : '';
       return url ? [url] : [];
     }),
     permalink: textOf(body['permalink']),
@@ -81,7 +82,7 @@ export class MercadolivreApi {
 }
 
 function installmentsOf(value: unknown): Installments | null {
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const quantity = value['quantity'];
   const amount = amountOf(value['amount']);
   return typeof quantity === 'number' && Number.isInteger(quantity) && quantity > 0 && amount !== null
@@ -95,8 +96,4 @@ function amountOf(value: unknown): number | null {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,9 +1,10 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
-import { failAfter } from '../../core/http/request-failure';
-import { isObject, textOf } from '../json-shape';
+import { failAfter, REQUEST_TIMEOUT } from '../../core/http/request-failure';
+import { textOf } from '../json-shape';
 import { hostOrigin, OUTSIDE_HOSTS } from '../outside-hosts';
+import { isJsonObject } from '../../core/json-object';
 
 /** One entry of a feed, as the feed query service reads it, with the snippet the list shows. */
 export interface FeedEntry {
@@ -19,7 +20,7 @@ export interface FeedEntry {
 }
 
 /** The name of the function that the query service's answer calls. */
-export const FEED_CALLBACK = 'rssFeedLoaded';
+const FEED_CALLBACK = 'rssFeedLoaded';
 
 /**
  * The statement that selects a feed's entries. The address is a string literal in double quotes, its
@@ -73,7 +74,7 @@ export function decodeEntities(text: string): string {
 
 /** A member as text: the service answers text, and for an element with attributes an object with `content`. */
 function memberText(value: unknown): string {
-  return isObject(value) ? textOf(value['content']) : textOf(value);
+  return isJsonObject(value) ? textOf(value['content']) : textOf(value);
 }
 
 /**
@@ -81,11 +82,11 @@ function memberText(value: unknown): string {
  * object is not the service's and fails.
  */
 export function parseFeedAnswer(answer: unknown): FeedEntry[] | null {
-  if (!isObject(answer) || !isObject(answer['query'])) throw new Error('Not a feed query answer');
+  if (!isJsonObject(answer) || !isJsonObject(answer['query'])) throw new Error('Not a feed query answer');
   const results = answer['query']['results'];
-  if (!isObject(results)) return null;
+  if (!isJsonObject(results)) return null;
   const items = results['item'];
-  const list = (Array.isArray(items) ? items : [items]).filter(isObject);
+  const list = (Array.isArray(items) ? items : [items]).filter(isJsonObject);
   if (list.length === 0) return null;
   return list.map((item) => {
     const description = memberText(item['description']);
@@ -106,6 +107,7 @@ export function parseFeedAnswer(answer: unknown): FeedEntry[] | null {
 export class RssFeedApi {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly hosts = inject(OUTSIDE_HOSTS);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
 
   /** The feed's entries, or null when the answer holds none; fails for a failed request or a broken answer. */
   entries(feedUrl: string): Observable<FeedEntry[] | null> {
@@ -115,7 +117,7 @@ export class RssFeedApi {
       `${origin}/v1/public/yql?q=${encodeURIComponent(feedStatement(feedUrl))}` +
       `&format=json&callback=${FEED_CALLBACK}`;
     return this.http.get(url, { responseType: 'text' }).pipe(
-      failAfter(),
+      failAfter(this.timeoutMs),
       map((text) => parseFeedAnswer(unwrapJsonp(text, FEED_CALLBACK))),
     );
   }

@@ -1,5 +1,6 @@
 import { ViewOffsets } from '../../core/device/embedded-browser';
 import { DeviceOs } from '../../core/device/platform-info';
+import { isTabLayout } from '../../core/tab-layout';
 
 const HEADER_HEIGHT = { android: 56, other: 44 };
 const TAB_BAR_HEIGHT = 72;
@@ -8,8 +9,7 @@ const TAB_BAR_HEIGHT = 72;
 export function webViewOffsets(layout: string, hideNavbar: boolean, os: DeviceOs): ViewOffsets {
   let top = os === 'android' ? HEADER_HEIGHT.android : HEADER_HEIGHT.other;
   let bottom = 0;
-  const tabs = layout === 'tabs-top' || layout === 'tabs-bottom';
-  if (!tabs && hideNavbar) top = 0;
+  if (!isTabLayout(layout) && hideNavbar) top = 0;
   else if (layout === 'tabs-top') top += TAB_BAR_HEIGHT;
   else if (layout === 'tabs-bottom') bottom += TAB_BAR_HEIGHT;
   return { left: 0, right: 0, top, bottom };
@@ -17,5 +17,5 @@ export function webViewOffsets(layout: string, hideNavbar: boolean, os: DeviceOs
 
 /** The view's close button goes in the tab layouts, and in the side-menu layout when the header is hidden. */
 export function hidesCloseButton(layout: string, hideNavbar: boolean): boolean {
-  return layout === 'tabs-top' || layout === 'tabs-bottom' || (layout === 'sidemenu' && hideNavbar);
+  return isTabLayout(layout) || (layout === 'sidemenu' && hideNavbar);
 }

@@ -3,8 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, throwError } from 'rxjs';
 import { ModuleApi } from '../../core/module-api.service';
 import { PageAnswer } from '../../module/paged-list.store';
-import { dig, isObject, textOf } from '../json-shape';
+import { dig, textOf } from '../json-shape';
 import { isWebAddress } from '../web-address';
+import { isJsonObject } from '../../core/json-object';
 
 /** A WordPress post as the list shows it. */
 export interface WordpressPost {
@@ -25,9 +26,9 @@ export function getPostThumbnail(post: unknown): string | false {
 const isPastTheEnd = (body: unknown): boolean => dig(body, 'data', 'status') === 400;
 
 /** One page of posts, or 'end' past the last page; another shape, a list with anything but posts too, fails. */
-export function parseWordpressPage(body: unknown): WordpressPost[] | 'end' {
-  if (isObject(body) && isPastTheEnd(body)) return 'end';
-  if (!Array.isArray(body) || !body.every(isObject)) throw new Error('Not a page of WordPress posts');
+function parseWordpressPage(body: unknown): WordpressPost[] | 'end' {
+  if (isJsonObject(body) && isPastTheEnd(body)) return 'end';
+  if (!Array.isArray(body) || !body.every(isJsonObject)) throw new Error('Not a page of WordPress posts');
   return body.map((post) => ({
     title: textOf(dig(post, 'title', 'rendered')),
     link: textOf(post['link']),

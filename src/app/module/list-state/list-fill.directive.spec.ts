@@ -1,7 +1,20 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/settle';
 import { PagedListFillDirective } from './list-fill.directive';
+
+/** Stand-ins for Ionic's content and loader: the directive needs only the elements and their names. */
+@Component({ selector: 'ion-content', template: '<ng-content />' })
+class ContentStandIn {}
+
+@Component({ selector: 'ion-infinite-scroll', template: '' })
+class LoaderStandIn {}
+
+/** One frame: the directive looks at the area in the frame after a page lands. */
+const nextFrame = () =>
+  new Promise<void>((done) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done),
+  );
 
 interface Area {
   scrollHeight: number;
@@ -9,8 +22,7 @@ interface Area {
 }
 
 @Component({
-  imports: [PagedListFillDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ContentStandIn, LoaderStandIn, PagedListFillDirective],
   template: `<ion-content><ion-infinite-scroll [pagedList]="list" (ionInfinite)="asked = asked + 1" /></ion-content>`,
 })
 class HostComponent {
@@ -20,8 +32,7 @@ class HostComponent {
 
 /** A list that scrolls inside its own scroll host (a virtual scroll viewport) within a content that does not scroll. */
 @Component({
-  imports: [PagedListFillDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ContentStandIn, LoaderStandIn, PagedListFillDirective],
   template: `<ion-content
     ><div class="ion-content-scroll-host">
       <ion-infinite-scroll [pagedList]="list" (ionInfinite)="asked = asked + 1" /></div
@@ -57,7 +68,8 @@ describe('PagedListFillDirective', () => {
     const land = async () => {
       host.list.wantsMore.set(true);
       await settle(fixture);
-      await new Promise((done) => setTimeout(done, 50));
+      await nextFrame();
+      await settle(fixture);
     };
     return { fixture, host, land, scrolled: scrollHost ?? contentArea };
   }
@@ -89,7 +101,8 @@ describe('PagedListFillDirective', () => {
     host.list.wantsMore.set(true);
     host.list.wantsMore.set(false); // on and off before the area was looked at
     await settle(fixture);
-    await new Promise((done) => setTimeout(done, 50));
+    await nextFrame();
+    await settle(fixture);
     expect(host.asked).toBe(2);
   });
 

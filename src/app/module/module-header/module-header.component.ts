@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isTabLayout } from '../../core/tab-layout';
 import { ControlNameDirective } from '../../i18n/control-names';
 
 /**
@@ -51,6 +52,6 @@ export class ModuleHeaderComponent {
   /** The back control's text; none by default, as app-wide. */
   readonly backText = input<string>('');
 
-  protected readonly showBar = computed(() => !['tabs-top', 'tabs-bottom'].includes(this.appLayout()));
+  protected readonly showBar = computed(() => !isTabLayout(this.appLayout()));
   protected readonly showMenuButton = computed(() => this.appLayout() === 'sidemenu');
 }

@@ -107,10 +107,10 @@ export class AppRoot {
   /** The side menu's landmark name, in the current language. */
   protected readonly menuName = computed(() => controlName('menu', this.translate.currentLang()));
 
-  /** Whether the side menu is open (screens that draw over the content, such as embedded pages, move aside). */
+  /** Whether the side menu is open, as `menuOpen`/`menuClose` record it (the root's interface; no screen reads it). */
   readonly menuIsOpen = this.menuState.asReadonly();
 
-  /** The screen at the root of the navigation stack. */
+  /** The screen at the root of the navigation stack (part of the root's interface; nothing reads it today). */
   rootPage: Type<unknown> | null = null;
 
   constructor() {
@@ -143,6 +143,7 @@ export class AppRoot {
     void this.pushNotices.start((module) => void this.showNotified(module));
   }
 
+  /** The translation service, for code outside injection (part of the root's interface; screens inject it instead). */
   static getTranslator(): TranslateService {
     const root = AppRoot.instance;
     if (!root) throw new Error('AppRoot is not created yet');
@@ -191,7 +192,10 @@ export class AppRoot {
     this.menuState.set(false);
   }
 
-  /** Installs an app-wide style rule; `important` makes its declarations win over the screens' own. */
+  /**
+   * Installs an app-wide style rule; `important` makes its declarations win over the screens' own. Part of
+   * the root's interface: the home installs its rules on `CssRuleSheet` directly, so as not to import the shell.
+   */
   addCSSRule(rule: CssRule, important?: boolean): void {
     this.cssRules.add(rule, important === true);
   }

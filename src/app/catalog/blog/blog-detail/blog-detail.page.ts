@@ -7,9 +7,9 @@ import { ModuleDefinition } from '../../../core/app-definition.model';
 import { RichTextComponent } from '../../../ui/rich-text/rich-text.component';
 import { BlogPost } from '../../catalog.model';
 
-export const FONT_STEP_PX = 4;
-export const MIN_FONT_PX = 10;
-export const MAX_FONT_PX = 40;
+const FONT_STEP_PX = 4;
+const MIN_FONT_PX = 10;
+const MAX_FONT_PX = 40;
 
 /** One post as sanitized rich text, with "A-" / "A+" to change its size. */
 @Component({

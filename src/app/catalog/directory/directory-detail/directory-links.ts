@@ -3,7 +3,7 @@ import { DirectoryItem } from '../../catalog.model';
 export type SocialNetwork = 'facebook' | 'instagram' | 'twitter' | 'pinterest';
 
 /** The social rows in the order shown, with each network's site and the name shown. */
-export const SOCIAL_NETWORKS: ReadonlyArray<{ network: SocialNetwork; name: string; site: string }> = [
+const SOCIAL_NETWORKS: ReadonlyArray<{ network: SocialNetwork; name: string; site: string }> = [
   { network: 'facebook', name: 'Facebook', site: 'https://www.facebook.com' },
   { network: 'instagram', name: 'Instagram', site: 'https://www.instagram.com' },
   { network: 'twitter', name: 'Twitter', site: 'https://twitter.com' },
@@ -23,7 +23,7 @@ export interface ContactRow {
 const filled = (value: string | undefined): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** The map site's search for `address`. */
-export function mapsLink(address: string): string {
+function mapsLink(address: string): string {
   return `https://maps.google.com/?q=${encodeURIComponent(address)}`;
 }
 

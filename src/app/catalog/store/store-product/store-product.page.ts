@@ -17,7 +17,7 @@ import { PricePipe } from '../../price';
 import { StoreProductDetailPage } from '../store-product-detail/store-product-detail.page';
 
 /** Height of one product row, fixed so the rows can be recycled as the list scrolls. */
-export const PRODUCT_ROW_PX = 72;
+const PRODUCT_ROW_PX = 72;
 
 /** The store's products: search, rows with thumbnail, price and name, loaded page by page as the user scrolls. */
 @Component({
