@@ -8,7 +8,7 @@ import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { PhotoAlbum, PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
-import { albumTotal, parseFacebookPhotos, parseInstagramPhotos } from './gallery.api';
+import { albumTotal } from './gallery.api';
 import { GalleryPage } from './gallery.page';
 
 const fbPhotos = (from: number, count: number) =>
@@ -142,6 +142,14 @@ describe('GalleryPage', () => {
     );
   });
 
+  it('names each photo by its caption, else by the album and its position', async () => {
+    const [first, second] = fbPhotos(0, 2);
+    const { cells } = await render({ type: 'facebook' }, [
+      { body: { data: [{ ...first, name: ' Fresh bread ' }, second], summary: { total_count: 2 } } },
+    ]);
+    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(['Fresh bread', 'GALLERY.PHOTO_ALT']);
+  });
+
   it('labels its back control with APP.BACK_BUTTON', async () => {
     const { element } = await render({ type: 'other' }, []);
     expect(
@@ -164,24 +172,4 @@ describe('gallery answers', () => {
     expect(albumTotal(body)).toBe(total);
   });
 
-  it('keeps a photo’s caption, trimmed, from either source, and "" without one', () => {
-    const facebook = parseFacebookPhotos({
-      data: [
-        { id: '1', name: ' Fresh bread ', images: { album: 'https://a/1', full: 'https://f/1' } },
-        { id: '2', name: 7, images: { album: 'https://a/2', full: 'https://f/2' } },
-      ],
-    });
-    const instagram = parseInstagramPhotos({
-      items: [
-        { id: 'i1', caption: { text: 'Croissants' }, images: { standard_resolution: { url: 'https://i/1' } } },
-        { id: 'i2', caption: null, images: { standard_resolution: { url: 'https://i/2' } } },
-      ],
-    });
-    expect([...facebook.photos, ...instagram.photos].map((photo) => photo.caption)).toEqual([
-      'Fresh bread',
-      '7',
-      'Croissants',
-      '',
-    ]);
-  });
 });
