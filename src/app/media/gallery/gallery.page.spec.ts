@@ -171,5 +171,4 @@ describe('gallery answers', () => {
   ])('reads the album size of %j as %j', (body, total) => {
     expect(albumTotal(body)).toBe(total);
   });
-
 });
