@@ -56,10 +56,13 @@ test.describe('end-user accounts', () => {
     await signup.locator('birthdate-field ion-input').click();
     const picker = page.locator('ion-modal.birthdate-picker ion-datetime');
     await expect(picker).toBeVisible();
+    // An empty picker opens decades back, not on this month.
+    await expect(picker.locator('.calendar-month-year')).toContainText(String(new Date().getFullYear() - 30));
     await picker.locator('.calendar-day[data-day="15"]:not([disabled])').first().click();
     await picker.locator('ion-button', { hasText: 'Done' }).click();
     await expect(page.locator('ion-modal.birthdate-picker')).toBeHidden();
-    await expect(signup.locator('birthdate-field input')).toHaveValue(/^15\/\d{2}\/\d{4}$/);
+    // English shows the month first.
+    await expect(signup.locator('birthdate-field input')).toHaveValue(/^\d{2}\/15\/\d{4}$/);
 
     await input(signup, 'phone').fill('+55 11 5555-0100');
     await input(signup, 'password').fill('abcd');
@@ -96,7 +99,7 @@ test.describe('end-user accounts', () => {
     const profile = activeScreen(page, 'page-profile');
     await expect(profile).toBeVisible();
     await expect(input(profile, 'fullName')).toHaveValue('Ana Lima');
-    await expect(profile.locator('birthdate-field input')).toHaveValue(/^15\/\d{2}\/\d{4}$/);
+    await expect(profile.locator('birthdate-field input')).toHaveValue(/^\d{2}\/15\/\d{4}$/);
     await input(profile, 'fullName').fill('Ana Lima Souza');
     await profile.locator('ion-button.profile-update').click();
     await expect(page.locator('ion-toast')).toContainText('Saved.');
@@ -161,7 +164,7 @@ test.describe('end-user accounts', () => {
     await expect(login).toBeVisible();
     await answerAlert(
       page,
-      { title: 'Success', message: 'Your password has been changed successfully. You can now login.' },
+      { title: 'Success', message: 'Your password has been changed successfully. You can now sign in.' },
       'OK',
     );
     expect(await stackLength(page)).toBe(1);
@@ -170,6 +173,32 @@ test.describe('end-user accounts', () => {
     await expect(login.locator('.error-line[data-field="password"]')).toHaveText('Incorrect password.');
     await signIn(page, 'rita@example.com', 'new-password');
     await expect(activeScreen(page, 'page-home')).toBeVisible();
+  });
+
+  test('recovery words the service in the chosen language and clears its e-mail message once accepted', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await service.demo({ loginRequired: true });
+    await createAccount(service.url, 'rita@example.com', 'old-password');
+    // The browser speaks English; the user chose Portuguese in the app.
+    await page.addInitScript(() => localStorage.setItem('language', 'pt-BR'));
+    await openApp();
+    await activeScreen(page, 'page-login').locator('ion-button.recover-button').click();
+    const recover = activeScreen(page, 'page-recover');
+    const emailError = recover.locator('.error-line[data-field="email"]');
+
+    await input(recover, 'email').fill('nobody@example.com');
+    await recover.locator('ion-button.recover-submit').click();
+    await expect(emailError).toHaveText('Nenhuma conta foi encontrada para este endereço de e-mail.');
+
+    await input(recover, 'email').fill('rita@example.com');
+    await recover.locator('ion-button.recover-submit').click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(recover.locator('ion-card')).toHaveAttribute('data-step', 'token');
+    await expect(input(recover, 'email')).toHaveValue('rita@example.com');
+    await expect(emailError).toHaveCount(0);
   });
 
   test('an app that does not require sign-in starts on home', async ({ openApp, service }) => {

@@ -30,6 +30,7 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   const opened = await recordWindowOpen(page);
   const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
   await expect(root.locator('ion-list-header')).toHaveText('Choose a category');
+  await expect(root.locator('ion-title')).toHaveText('Neighbours');
   await expect(root.locator('.category-row')).toHaveText(['Food & drink', 'Services', 'Culture', 'Opening soon']);
 
   // An empty branch opens a level with the heading and no rows.
@@ -39,8 +40,11 @@ test('the directory from its tree to a leaf, the detail and its links', async ({
   await soon.locator('ion-back-button').click();
   await expect(page.locator('ion-nav#main-content > page-directory')).toHaveCount(1);
 
-  await chooseCategory(page, 'page-directory', 'Food & drink');
+  // Each level below the top is titled with the category chosen to reach it.
+  const food = await chooseCategory(page, 'page-directory', 'Food & drink');
+  await expect(food.locator('ion-title')).toHaveText('Food & drink');
   const cafes = await chooseCategory(page, 'page-directory', 'Cafés');
+  await expect(cafes.locator('ion-title')).toHaveText('Cafés');
   await expect(cafes.locator('.catalog-row')).toHaveText(['Café Girassol', 'Torra Fina Coffee Lab', 'Feira da Praça']);
   await listEnded(cafes);
   expect(await requestsTo(service, `/v2/modules/directory/${APP_ID}/items`)).toEqual([
@@ -84,15 +88,16 @@ test('a web site that is a script is not opened', async ({ page, openApp, servic
 });
 
 test.describe('menu', () => {
-  test('columns: levels titled by the module then the category, cards, search and the price card', async ({
+  test('columns: levels below the top titled by their category, cards, search and the price card', async ({
     page,
     openApp,
     service,
   }) => {
     const root = await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
     await expect(root.locator('ion-list-header')).toHaveText('Choose a category');
+    await expect(root.locator('module-header ion-title')).toHaveText('Menu');
     const drinks = await chooseCategory(page, 'page-menu', 'Drinks');
-    await expect(drinks.locator('module-header ion-title')).toHaveText('Menu');
+    await expect(drinks.locator('module-header ion-title')).toHaveText('Drinks');
     const hot = await chooseCategory(page, 'page-menu', 'Hot drinks');
     await expect(hot.locator('module-header ion-title')).toHaveText('Hot drinks');
     const cards = hot.locator('.catalog-card');
@@ -191,13 +196,15 @@ test.describe('failure paths', () => {
     openApp: () => Promise<Page>,
     service: Parameters<typeof openFromMenu>[2],
   ) => Promise<Locator>;
-  const cases: ReadonlyArray<{ list: string; open: Opener; alert: [string, string] }> = [
+  // `pageAlert`: a page that failed, in the list's words; `alert`: a record that failed.
+  const cases: ReadonlyArray<{ list: string; open: Opener; pageAlert: [string, string]; alert: [string, string] }> = [
     {
       list: 'directory',
       open: async (page, openApp, service) => {
         await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
         return chooseCategory(page, 'page-directory', 'Culture');
       },
+      pageAlert: ['Error', 'Could not load the items.'],
       alert: ['Error', 'Could not load this item.'],
     },
     {
@@ -206,11 +213,13 @@ test.describe('failure paths', () => {
         await openFromMenu(page, openApp, service, 'Menu', 'page-menu');
         return chooseCategory(page, 'page-menu', 'Breakfast');
       },
+      pageAlert: ['Error', 'Could not load the menu.'],
       alert: ['Error', 'Could not load this item.'],
     },
     {
       list: 'blog',
       open: (page, openApp, service) => openFromMenu(page, openApp, service, 'Baker’s notes', 'page-blog'),
+      pageAlert: BLOG_ALERT,
       alert: BLOG_ALERT,
     },
   ];
@@ -224,8 +233,8 @@ test.describe('failure paths', () => {
     const root = await openFromMenu(page, openApp, service, 'Neighbours', 'page-directory');
     await expect(root.locator('ion-searchbar')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    // The tree loads under the modal loading indicator, which holds the keyboard until it goes.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The tree's wait is over (it shows in the level's place).
+    await expect(root.locator('list-spinner')).toHaveCount(0);
     await expect(root.locator('.catalog-row, .category-row, .list-state-empty')).toHaveCount(0);
     const field = root.locator('ion-searchbar input');
     await field.fill('cine');
@@ -238,7 +247,7 @@ test.describe('failure paths', () => {
     ]);
   });
 
-  for (const { list, open, alert } of cases) {
+  for (const { list, open, pageAlert, alert } of cases) {
     test(`${list}: a failed load alerts once; a failed full record leaves the user on the list`, async ({
       page,
       openApp,
@@ -246,7 +255,7 @@ test.describe('failure paths', () => {
     }) => {
       await service.fault({ method: 'GET', route: `/v2/modules/${list}/:appId/items`, status: 503, times: 1 });
       const level = await open(page, openApp, service);
-      expect(await readAlert(page)).toEqual(alert);
+      expect(await readAlert(page)).toEqual(pageAlert);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       // An empty search reloads the whole list.

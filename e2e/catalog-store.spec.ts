@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, test } from './support/fixtures';
 import { APP_ID, openFromMenu, readAlert, requestsTo, search } from './support/catalog';
+import { openFromMenu as openFromSideMenu } from './support/module-screens';
 import { pageNumbers, watchPageRequests } from './support/page-requests';
 
 // The shop as a customer uses it, in Brazilian Portuguese: browsing, searching, the detail, the
@@ -98,6 +99,81 @@ test('browse, search, add twice, change quantities and send the cart as a quote'
     form: { yourName: 'Ana Souza', yourEmail: 'ana@example.com', yourPhone: '', message: 'Para sábado, por favor.' },
     products: [{ product: { id: 'gift/box?1', desc: 'A loaf, a jam and coffee.', show_price: true }, qty: 2 }],
   });
+});
+
+test('the cart stays through a reload and the restart of a sign-in, showing its products as the catalogue has them now', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await service.demo({ loginRequired: true });
+  const account = {
+    name: 'Rita Prado',
+    email: 'rita@example.com',
+    birthdate: '1988-02-03',
+    phone: '+55 11 5555-0101',
+    password: 'secret',
+  };
+  const signedUp = await fetch(`${service.url}/v2/app-account/${APP_ID}/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  expect(signedUp.status).toBe(200);
+  const signIn = async () => {
+    const login = activeScreen(page, 'page-login');
+    await login.locator('ion-input[formcontrolname="email"] input').fill(account.email);
+    await login.locator('ion-input[formcontrolname="password"] input').fill(account.password);
+    await login.locator('ion-button.signin-button').click();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+  };
+  await openApp();
+  await signIn();
+
+  const list = await openShop(page, openApp, service);
+  // A product without a picture.
+  await rows(list)
+    .filter({ has: page.getByText('Croissant', { exact: true }) })
+    .click();
+  const detail = activeScreen(page, 'page-store-product-detail');
+  await detail.locator('.add-to-cart').click();
+  await expect(detail.locator('cart-button ion-badge')).toHaveText('1');
+  const badge = () => activeScreen(page, 'page-store-product').locator('cart-button ion-badge');
+  const openCart = () => activeScreen(page, 'page-store-product').locator('cart-button ion-button').click();
+
+  await page.reload();
+  await openFromSideMenu(page, 'Shop', 'page-store-product');
+  await expect(badge()).toHaveText('1');
+
+  // Signing out and in again restarts the app: the cart is kept on the device, not in the run.
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+  await activeScreen(page, 'page-store-product')
+    .locator('ion-back-button')
+    .click()
+    .catch(() => undefined);
+  await activeScreen(page, 'page-home').locator('ion-button.profile-button').click();
+  await activeScreen(page, 'page-profile').locator('ion-button.profile-logout').click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await signIn();
+  await openFromSideMenu(page, 'Shop', 'page-store-product');
+  await expect(badge()).toHaveText('1');
+
+  // Repriced in the catalogue since: the cart shows the price of now.
+  const [{ product }] = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), `${APP_ID}cart`);
+  const PRODUCT = { method: 'GET', route: '/v2/modules/store/products/:id' };
+  await service.fault({ ...PRODUCT, json: { ...product, price: 11, show_price: true }, times: 1 });
+  await openCart();
+  const cart = activeScreen(page, 'page-cart');
+  await expect(cart.locator('.cart-name')).toHaveText('Croissant');
+  await expect.poll(async () => nbsp(await cart.locator('.price').textContent())).toBe('R$ 11,00');
+
+  // Removed from the catalogue: gone from the cart too.
+  await cart.locator('ion-back-button').click();
+  await service.fault({ ...PRODUCT, status: 404, times: 1 });
+  await openCart();
+  await expect(activeScreen(page, 'page-cart').locator('.cart-empty')).toHaveText('Seu carrinho está vazio.');
+  await activeScreen(page, 'page-cart').locator('ion-back-button').click();
+  await expect(badge()).toHaveCount(0);
 });
 
 test('a quote for one product leaves the cart alone; scrolling stops at the last page', async ({
@@ -259,13 +335,13 @@ test('a failed page keeps the list and alerts once; a failed product leaves the 
   const shown = await rows(list).count();
   await service.fault({ method: 'GET', route: '/v2/modules/store/:appId/products', status: 500, times: 1 });
   await search(list, 'bread');
-  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar este produto.']);
+  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar os produtos.']);
   await expect(rows(list)).toHaveCount(shown);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await service.fault({ method: 'GET', route: '/v2/modules/store/products/:id', malformed: true, times: 1 });
   await rows(list).first().click();
-  expect((await readAlert(page))[0]).toBe('Erro');
+  expect(await readAlert(page)).toEqual(['Erro', 'Não foi possível carregar este produto.']);
   await expect(list).toBeVisible();
   await expect(activeScreen(page, 'page-store-product-detail')).toHaveCount(0);
 });

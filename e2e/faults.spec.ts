@@ -19,7 +19,12 @@ const USER = {
   access_token: 'fault-token',
 };
 const FIELD_MESSAGE = 'Message from the service for this field';
-const SEND_FAILED = 'Failed to send your message. Please, check your network connection and try again.';
+const SEND_FAILED = 'Your message was not sent. Please try again later.';
+const SEND_UNANSWERED =
+  'Your message was not sent: the service could not be reached. Check your internet connection and try again.';
+/** A form's failure blames the connection only when the service did not answer. */
+const sendFailed = (fault: Fault) =>
+  fault === 'no answer' || fault === 'connection closed' ? SEND_UNANSWERED : SEND_FAILED;
 
 type Fault = 'no answer' | 'connection closed' | '500' | '401' | '403' | '404' | '422' | 'not JSON' | 'wrong shape';
 
@@ -304,7 +309,7 @@ const moduleForm = (title: string, selector: string, values: Record<string, stri
     open: fromMenu(title, selector),
     values,
     submit: 'ion-button[type="submit"]',
-    alert: () => ['Error', SEND_FAILED],
+    alert: (fault) => ['Error', sendFailed(fault)],
   });
 
 const customForm: Journey = (() => {
@@ -321,8 +326,8 @@ const customForm: Journey = (() => {
     async act() {
       await screen.locator('ion-button[type="submit"]').click();
     },
-    async failed({ page }) {
-      await expectAlert(page, 'Error', SEND_FAILED);
+    async failed({ page }, fault) {
+      await expectAlert(page, 'Error', sendFailed(fault));
       await expect(answer('Your name')).toHaveValue('Ana');
       await expect(answer('Tell us about your visit')).toHaveValue('Lovely bread');
       await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveText(['Croissant']);
@@ -459,7 +464,7 @@ const quoteRequest = formJourney({
   },
   values: { yourName: 'Ana', yourEmail: 'ana@example.com', message: 'Two of these for Saturday' },
   submit: '.submit-button',
-  alert: () => ['Error', SEND_FAILED],
+  alert: (fault) => ['Error', sendFailed(fault)],
 });
 
 /** The unlock code typed on the stamp screen: a failure says it is invalid, adds no stamp, and the screen stays. */
@@ -508,6 +513,10 @@ const LOAD_FAILED = 'Error loading the content.';
 const LOAD_FAILED_ALERT: [string, string] = ['Error', LOAD_FAILED];
 const STORE_FAILED: [string, string] = ['Error', 'Could not load this product.'];
 const ITEM_FAILED: [string, string] = ['Error', 'Could not load this item.'];
+// A page of a list that failed, in the list's own words (the two above are a record that failed).
+const PRODUCTS_FAILED: [string, string] = ['Error', 'Could not load the products.'];
+const ITEMS_FAILED: [string, string] = ['Error', 'Could not load the items.'];
+const MENU_FAILED: [string, string] = ['Error', 'Could not load the menu.'];
 const ML_FAILED: [string, string] = [
   'Error loading',
   'Error loading product list. Check that the username is correct.',
@@ -650,7 +659,7 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: '/v2/modules/store/:appId/products',
     faults: EVERY,
-    journey: opening('Shop', 'page-store-product', STORE_FAILED),
+    journey: opening('Shop', 'page-store-product', PRODUCTS_FAILED),
   },
   {
     name: 'store product',
@@ -683,7 +692,7 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: '/v2/modules/directory/:appId/items',
     faults: EVERY,
-    journey: categoryLevel('Neighbours', 'page-directory', 'Culture', ITEM_FAILED),
+    journey: categoryLevel('Neighbours', 'page-directory', 'Culture', ITEMS_FAILED),
   },
   {
     name: 'directory item',
@@ -709,7 +718,7 @@ const REQUESTS: Row[] = [
     method: 'GET',
     route: '/v2/modules/menu/:appId/items',
     faults: EVERY,
-    journey: categoryLevel('Menu', 'page-menu', 'Breakfast', ITEM_FAILED),
+    journey: categoryLevel('Menu', 'page-menu', 'Breakfast', MENU_FAILED),
   },
   {
     name: 'menu item',

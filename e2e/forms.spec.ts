@@ -15,7 +15,9 @@ const MODULES = {
 type ModuleKey = keyof typeof MODULES;
 
 const USER_TOKEN = 'e2e-user-token';
-const SEND_FAILED = 'Failed to send your message. Please, check your network connection and try again.';
+const SEND_FAILED = 'Your message was not sent. Please try again later.';
+const SEND_UNANSWERED =
+  'Your message was not sent: the service could not be reached. Check your internet connection and try again.';
 const SUBMIT_ROUTE = '/v2/modules/:type/:moduleId/submit';
 
 async function openModule(page: Page, openApp: () => Promise<Page>, service: ServiceControl, key: ModuleKey) {
@@ -144,7 +146,8 @@ test.describe('contact form', () => {
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading .loading-content')).toHaveCount(0);
     await expect(button).toHaveClass(/button-disabled/);
-    expect(await readAlert(page)).toEqual({ title: 'Error', message: SEND_FAILED });
+    // No answer at all: only then does the alert speak of the connection.
+    expect(await readAlert(page)).toEqual({ title: 'Error', message: SEND_UNANSWERED });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(button).not.toHaveClass(/button-disabled/);
     await expect(field(screen, 'message')).toHaveValue(CONTACT.message);

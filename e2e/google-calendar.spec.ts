@@ -71,8 +71,31 @@ test('the month view asks for each month it shows and holds each event once, bac
   await expect.poll(() => eventTitles(calendar)).toEqual(december);
 
   await calendar.getByText('Coffee tasting').click();
-  expect(await answerAlert(page)).toEqual({ title: 'Events', message: 'Coffee tasting' });
+  expect(await eventAlert(page)).toEqual({
+    title: 'Events',
+    event: 'Coffee tasting',
+    lines: [
+      'Saturday, December 12, 2026, 10:00 AM – 11:30 AM',
+      'Rua Harmonia, 123 - São Paulo',
+      'Three single-origin coffees & pastries.',
+      'Free entry.',
+    ],
+  });
 });
+
+/** The open event alert's title, the event's title under it and the lines of its details; closes it. */
+async function eventAlert(page: Page) {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const texts = {
+    title: (await alert.locator('.alert-title').innerText()).trim(),
+    event: (await alert.locator('.alert-sub-title').innerText()).trim(),
+    lines: (await alert.locator('.alert-message').innerText()).replace(/[\u202f\u00a0]/g, ' ').split('\n'),
+  };
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return texts;
+}
 
 /** The chosen day's list under the month: its title and, for each event, when and what. */
 async function dayList(screen: Locator) {
@@ -137,7 +160,7 @@ test.describe('on a touch screen', () => {
       });
     await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '2026-12-12');
     await screen.locator('.calendar-day ion-item').dblclick();
-    expect(await answerAlert(page)).toEqual({ title: 'Events', message: 'Coffee tasting' });
+    expect(await eventAlert(page)).toMatchObject({ title: 'Events', event: 'Coffee tasting' });
 
     // Towards the start: the next month, asked for once; its first day is chosen.
     await swipe(page, calendar.locator('[role="grid"]').first(), -200);
@@ -186,6 +209,10 @@ test.describe('in Portuguese', () => {
     // The events held stay; the market weekend reaches into the January view.
     await expect(calendar.getByText('Farmers market weekend')).toHaveCount(1);
     await calendar.getByText('Farmers market weekend').click();
-    expect(await answerAlert(page)).toEqual({ title: 'Evento', message: 'Farmers market weekend' });
+    expect(await eventAlert(page)).toEqual({
+      title: 'Evento',
+      event: 'Farmers market weekend',
+      lines: ['quinta-feira, 31 de dezembro de 2026 – sexta-feira, 1 de janeiro de 2027 · Dia inteiro'],
+    });
   });
 });

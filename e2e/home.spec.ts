@@ -160,7 +160,7 @@ test.describe('home screen', () => {
 
       // Tab 0 is selected and built at once; the others wait until first shown.
       await expect(tab(0).locator('page-infopage')).toContainText('the corner bakery where the ovens');
-      await expect(tab(0).locator('page-infopage ion-header')).toHaveCount(0); // no module header inside a tab
+      await expect(tab(0).locator('page-infopage ion-header')).toBeHidden(); // no module header on a tab's own screen
       await expect(home.locator('.tab-page ion-nav')).toHaveCount(1);
 
       const bar = await home.locator('ion-segment').boundingBox();
@@ -182,10 +182,9 @@ test.describe('home screen', () => {
       await swipe(page, pages, true);
       await expect(buttons.nth(2)).toHaveClass(/segment-button-checked/);
       await expect(tab(2)).toBeInViewport({ ratio: 0.9 });
-      // "Photos" loads its first page of photos under the modal loading indicator, which takes every
-      // touch until it goes: the photos are in once it has gone.
+      // "Photos" loads its first page of photos in the list's place; the swipe waits until they are in.
       await expect(tab(2).locator('page-gallery .gallery-cell').first()).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(tab(2).locator('page-gallery list-spinner')).toHaveCount(0);
 
       await swipe(page, pages, false);
       await expect(buttons.nth(1)).toHaveClass(/segment-button-checked/);

@@ -85,6 +85,20 @@ test('an address the geocoder does not know shows the not-found alert and leaves
   expect(fake.lookups).toEqual(['Nowhere street, 0']);
 });
 
+test('a geocoder that fails says the map could not be loaded, not that the address is unknown', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  // The geocoder refuses the build's key.
+  await page.route('**/__maps/geocode?*', (route) =>
+    route.fulfill({ json: { status: 'REQUEST_DENIED', results: [] } }),
+  );
+  const { screen } = await openWithAddress(page, openApp, service, ADDRESS);
+  expect(await answerAlert(page)).toEqual({ title: 'Error', message: 'The map could not be loaded.' });
+  await expect(screen.locator('.fake-marker')).toHaveCount(0);
+});
+
 test('a map module without an address shows the not-configured card and loads no map', async ({
   page,
   openApp,
@@ -128,7 +142,7 @@ for (const { name, fault } of PLATFORM_FAULTS) {
     const fake = watchMaps(page);
     await openOnSideMenu(service, openApp);
     const screen = await openFromMenu(page, 'Find us', 'page-map');
-    expect(await answerAlert(page)).toEqual({ title: 'Error', message: 'Could not find the address.' });
+    expect(await answerAlert(page)).toEqual({ title: 'Error', message: 'The map could not be loaded.' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screen.locator('.map-address')).toHaveText(ADDRESS);
     await expect(screen.locator('.fake-marker')).toHaveCount(0);

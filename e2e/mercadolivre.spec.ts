@@ -27,11 +27,11 @@ test('lists a page of listings, the next page on scrolling, and a listing’s de
   await expect(first.locator('.ml-installments')).toHaveText('6x de R$ 4,82');
   await expect(first.locator('.ml-title')).toHaveText('Pão de fermentação natural 1 kg');
   await expect(first.locator('ion-thumbnail img')).toHaveJSProperty('naturalWidth', 600);
-  // The fifth listing has neither instalments nor a picture; its text stays in line with the others'.
-  await expect(rows.nth(4).locator('.ml-installments, ion-thumbnail img')).toHaveCount(0);
-  const textStart = (row: typeof first) =>
-    row.locator('.ml-price').evaluate((price) => price.getBoundingClientRect().x);
-  expect(await textStart(rows.nth(4))).toBe(await textStart(first));
+  // The fifth listing has neither instalments nor a picture; its text starts where the picture would.
+  await expect(rows.nth(4).locator('.ml-installments, ion-thumbnail')).toHaveCount(0);
+  const start = (row: typeof first, selector: string) =>
+    row.locator(selector).evaluate((element) => Math.round(element.getBoundingClientRect().x));
+  expect(await start(rows.nth(4), '.ml-price')).toBe(await start(first, 'ion-thumbnail'));
 
   await rows.last().scrollIntoViewIfNeeded();
   await list

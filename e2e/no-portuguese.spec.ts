@@ -148,12 +148,12 @@ const WALKS: Array<{ name: string; walk: (walker: Walker) => Promise<void> }> = 
     },
   },
   {
-    name: 'the map that cannot find its address',
+    name: 'the map that cannot be loaded',
     walk: async ({ openApp, service, shows }) => {
       // The tests' maps host is the substitute service; its stand-in script is cut off.
       await service.fault({ method: 'GET', route: '/maps/api/js', closeConnection: true });
       await openFromMenu(await openOnSideMenu(service, openApp), 'Find us', 'page-map');
-      await shows({ en: 'Could not find the address.', es: 'No se pudo encontrar la dirección.' });
+      await shows({ en: 'The map could not be loaded.', es: 'No se pudo cargar el mapa.' });
     },
   },
   {

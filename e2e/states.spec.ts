@@ -18,7 +18,7 @@ test.describe('a list whose first page failed', () => {
   }) => {
     await service.fault({ method: 'GET', route: '/v2/modules/store/:appId/products', status: 500, times: 1 });
     const list = await openFromMenu(page, openApp, service, 'Shop', 'page-store-product');
-    expect(await readAlert(page)).toEqual(['Error', 'Could not load this product.']);
+    expect(await readAlert(page)).toEqual(['Error', 'Could not load the products.']);
     const retry = list.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(list.locator('.product-row')).toHaveCount(0);
@@ -118,7 +118,7 @@ test('a field in the error colour always shows its error line', async ({ page, o
 });
 
 test.describe('layout', () => {
-  test('store rows without a picture keep their text in line; the search field has no second back arrow', async ({
+  test('store rows without a picture leave no blank place for one; the search field has no second back arrow', async ({
     page,
     openApp,
     service,
@@ -126,11 +126,22 @@ test.describe('layout', () => {
     const list = await openFromMenu(page, openApp, service, 'Shop', 'page-store-product');
     const rows = list.locator('.product-row');
     await expect(rows.first()).toBeVisible();
-    const textStarts = await rows.evaluateAll((buttons) =>
-      buttons.map((button) => Math.round(button.querySelector('.product-text')?.getBoundingClientRect().x ?? -1)),
+    // The text of a row without a picture starts where a picture would: nothing blank stands before it.
+    const starts = await rows.evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        picture: !!button.querySelector('img'),
+        text: Math.round(
+          (button.querySelector('.product-text')?.getBoundingClientRect().x ?? -1) - button.getBoundingClientRect().x,
+        ),
+        thumb: Math.round(
+          (button.querySelector('img')?.getBoundingClientRect().x ?? 0) - button.getBoundingClientRect().x,
+        ),
+      })),
     );
-    expect(new Set(textStarts).size).toBe(1);
-    expect(await list.locator('.product-row:not(:has(img))').count()).toBeGreaterThan(0);
+    const bare = starts.filter((row) => !row.picture);
+    const pictured = starts.filter((row) => row.picture);
+    expect(bare.length).toBeGreaterThan(0);
+    expect(new Set(bare.map((row) => row.text))).toEqual(new Set([pictured[0].thumb]));
 
     const search = list.locator('ion-searchbar');
     await expect(search.getByRole('button', { name: 'Cancel' })).toBeVisible();

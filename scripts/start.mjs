@@ -1,15 +1,17 @@
 // Runs the substitute service and the app's development server together (`npm start`), or the
-// app's development server alone (`npm run app`, i.e. `node scripts/start.mjs app`).
+// app's development server alone (`npm run app`, i.e. `node scripts/start.mjs app`). PORT is always the
+// service's port and APP_PORT the app's; the app points at API_HOST, by default the service on PORT.
 import { spawn } from 'node:child_process';
 import { writeGlyphs } from './glyphs.mjs';
 
 const port = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
 const appOnly = process.argv[2] === 'app';
-const env = {
-  ...process.env,
-  API_HOST: process.env.API_HOST ?? `http://localhost:${port}`,
-};
+const apiHost = process.env.API_HOST ?? `http://localhost:${port}`;
+const env = { ...process.env, API_HOST: apiHost };
+// Angular's development server takes its port from PORT when that is set, over --port: the app's
+// server gets no PORT, so it listens on APP_PORT and the service keeps PORT.
+const { PORT: _servicePort, ...appEnv } = env;
 
 writeGlyphs();
 const children = [spawn('node', ['scripts/write-config.mjs'], { stdio: 'inherit', env })];
@@ -18,7 +20,7 @@ children[0].on('exit', (code) => {
   if (!appOnly) children.push(spawn('node', ['server/main.mjs'], { stdio: 'inherit', env: { ...env, PORT: port } }));
   const app = spawn('npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1'], {
     stdio: ['inherit', 'pipe', 'inherit'],
-    env,
+    env: appEnv,
   });
   children.push(app);
   let announced = false;
@@ -28,11 +30,9 @@ children[0].on('exit', (code) => {
     announced = true;
     console.log(`\n  App:                http://127.0.0.1:${appPort}/`);
     console.log(
-      `  Substitute service: http://127.0.0.1:${port}/v2${appOnly ? ' (start it with npm run service)' : ''}`,
+      `  Service:            ${apiHost}/v2${appOnly ? ` (the substitute service: PORT=${port} npm run service)` : ''}`,
     );
-    console.log(
-      `  Switch the demo:    http://127.0.0.1:${port}/__demo?layout=icons-3col&logoType=default  (then reload)\n`,
-    );
+    console.log(`  Switch the demo:    ${apiHost}/__demo?layout=icons-3col&logoType=default  (then reload)\n`);
   });
   // The app's server ends the whole run; the service may be stopped and started again on its own
   // (to see the error screen) with `npm run service` in another terminal.

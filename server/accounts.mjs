@@ -6,19 +6,87 @@ import { hashPassword, verifyPassword } from './passwords.mjs';
 
 const MIN_PASSWORD_LENGTH = 4;
 
-export const MESSAGES = Object.freeze({
-  nameMissing: 'Enter your name.',
-  emailMissing: 'Enter your e-mail address.',
-  emailInvalid: 'Enter a valid e-mail address.',
-  emailTaken: 'This e-mail address is already registered.',
-  emailUnknown: 'No account was found for this e-mail address.',
-  passwordMissing: 'Enter your password.',
-  passwordWrong: 'Incorrect password.',
-  passwordWeak: `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
-  birthdateMissing: 'Enter your date of birth.',
-  birthdateInvalid: 'Enter a valid date of birth.',
-  phoneMissing: 'Enter your phone number.',
+/**
+ * The account messages in each language the app reads; a request's `Accept-Language` picks one
+ * (`accountWords`), English when it names none of them.
+ */
+const ACCOUNT_WORDS = Object.freeze({
+  en: Object.freeze({
+    nameMissing: 'Enter your name.',
+    emailMissing: 'Enter your e-mail address.',
+    emailInvalid: 'Enter a valid e-mail address.',
+    emailTaken: 'This e-mail address is already registered.',
+    emailUnknown: 'No account was found for this e-mail address.',
+    passwordMissing: 'Enter your password.',
+    passwordWrong: 'Incorrect password.',
+    passwordWeak: `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
+    birthdateMissing: 'Enter your date of birth.',
+    birthdateInvalid: 'Enter a valid date of birth.',
+    phoneMissing: 'Enter your phone number.',
+    tokenMissing: 'Enter the recovery code.',
+    tokenInvalid: 'This recovery code is not valid or has expired.',
+  }),
+  es: Object.freeze({
+    nameMissing: 'Introduce tu nombre.',
+    emailMissing: 'Introduce tu dirección de correo electrónico.',
+    emailInvalid: 'Introduce una dirección de correo electrónico válida.',
+    emailTaken: 'Esta dirección de correo electrónico ya está registrada.',
+    emailUnknown: 'No se encontró ninguna cuenta con esta dirección de correo electrónico.',
+    passwordMissing: 'Introduce tu contraseña.',
+    passwordWrong: 'Contraseña incorrecta.',
+    passwordWeak: `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+    birthdateMissing: 'Introduce tu fecha de nacimiento.',
+    birthdateInvalid: 'Introduce una fecha de nacimiento válida.',
+    phoneMissing: 'Introduce tu número de teléfono.',
+    tokenMissing: 'Introduce el código de recuperación.',
+    tokenInvalid: 'Este código de recuperación no es válido o ha caducado.',
+  }),
+  'pt-BR': Object.freeze({
+    nameMissing: 'Informe seu nome.',
+    emailMissing: 'Informe seu endereço de e-mail.',
+    emailInvalid: 'Informe um endereço de e-mail válido.',
+    emailTaken: 'Este endereço de e-mail já está cadastrado.',
+    emailUnknown: 'Nenhuma conta foi encontrada para este endereço de e-mail.',
+    passwordMissing: 'Informe sua senha.',
+    passwordWrong: 'Senha incorreta.',
+    passwordWeak: `A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+    birthdateMissing: 'Informe sua data de nascimento.',
+    birthdateInvalid: 'Informe uma data de nascimento válida.',
+    phoneMissing: 'Informe seu número de telefone.',
+    tokenMissing: 'Informe o código de recuperação.',
+    tokenInvalid: 'Este código de recuperação não é válido ou expirou.',
+  }),
 });
+
+/** The English messages, which a request in no language of ours gets. */
+const MESSAGES = ACCOUNT_WORDS.en;
+
+/** @typedef {typeof MESSAGES} AccountWords */
+
+/**
+ * The messages for the first language of a request's `Accept-Language` that we have (pt… → pt-BR,
+ * es… → es, en… → en), in the header's order of preference.
+ * @param {{ headers: Record<string, string | string[] | undefined> }} request
+ * @returns {AccountWords}
+ */
+export function accountWords(request) {
+  const header = request.headers['accept-language'];
+  const ranges = (typeof header === 'string' ? header : '')
+    .split(',')
+    .map((part, index) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+      return { tag: tag.trim().toLowerCase(), q: q === undefined ? 1 : Number(q), index };
+    })
+    .filter((range) => range.tag && range.q > 0)
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  for (const { tag } of ranges) {
+    if (tag.startsWith('pt')) return ACCOUNT_WORDS['pt-BR'];
+    if (tag.startsWith('es')) return ACCOUNT_WORDS.es;
+    if (tag.startsWith('en')) return ACCOUNT_WORDS.en;
+  }
+  return ACCOUNT_WORDS.en;
+}
 
 // The HTML standard's rule for e-mail inputs.
 const EMAIL_PATTERN =
@@ -112,10 +180,10 @@ function isBirthdate(value, now) {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day && date.getTime() <= now;
 }
 
-/** @param {string} email @returns {string | null} */
-function emailProblem(email) {
-  if (!email.trim()) return MESSAGES.emailMissing;
-  return EMAIL_PATTERN.test(email.trim()) ? null : MESSAGES.emailInvalid;
+/** @param {string} email @param {AccountWords} words @returns {string | null} */
+function emailProblem(email, words) {
+  if (!email.trim()) return words.emailMissing;
+  return EMAIL_PATTERN.test(email.trim()) ? null : words.emailInvalid;
 }
 
 /**
@@ -123,24 +191,25 @@ function emailProblem(email) {
  * @param {Record<string, unknown>} body
  * @param {{ birthdate: boolean, phone: boolean }} asked
  * @param {number} now
+ * @param {AccountWords} words
  * @returns {FieldError[]}
  */
-function profileErrors(body, asked, now) {
+function profileErrors(body, asked, now, words) {
   const errors = [];
-  if (!text(body.name)) errors.push({ field: 'name', message: MESSAGES.nameMissing });
-  const emailMessage = emailProblem(text(body.email));
+  if (!text(body.name)) errors.push({ field: 'name', message: words.nameMissing });
+  const emailMessage = emailProblem(text(body.email), words);
   if (emailMessage) errors.push({ field: 'email', message: emailMessage });
   const birthdate = text(body.birthdate);
-  if (asked.birthdate && !birthdate) errors.push({ field: 'birthdate', message: MESSAGES.birthdateMissing });
+  if (asked.birthdate && !birthdate) errors.push({ field: 'birthdate', message: words.birthdateMissing });
   else if (birthdate && !isBirthdate(birthdate, now))
-    errors.push({ field: 'birthdate', message: MESSAGES.birthdateInvalid });
-  if (asked.phone && !text(body.phone)) errors.push({ field: 'phone', message: MESSAGES.phoneMissing });
+    errors.push({ field: 'birthdate', message: words.birthdateInvalid });
+  if (asked.phone && !text(body.phone)) errors.push({ field: 'phone', message: words.phoneMissing });
   return errors;
 }
 
-/** @param {string} password @returns {FieldError | null} */
-export function weakPassword(password) {
-  return password.length < MIN_PASSWORD_LENGTH ? { field: 'password', message: MESSAGES.passwordWeak } : null;
+/** @param {string} password @param {AccountWords} [words] @returns {FieldError | null} */
+export function weakPassword(password, words = MESSAGES) {
+  return password.length < MIN_PASSWORD_LENGTH ? { field: 'password', message: words.passwordWeak } : null;
 }
 
 /**
@@ -169,36 +238,38 @@ export function appAccountScope(app, appId, register) {
 export function registerAccountRoutes(app, { appId, accounts, loginFields, now }) {
   appAccountScope(app, appId, (scope) => {
     scope.post('/login', async (request, reply) => {
+      const words = accountWords(request);
       const body = isRecord(request.body) ? request.body : {};
       const email = text(body.email);
       const password = text(body.password);
       const errors = [];
-      if (!email.trim()) errors.push({ field: 'email', message: MESSAGES.emailMissing });
-      if (!password) errors.push({ field: 'password', message: MESSAGES.passwordMissing });
+      if (!email.trim()) errors.push({ field: 'email', message: words.emailMissing });
+      if (!password) errors.push({ field: 'password', message: words.passwordMissing });
       if (errors.length) return reply.code(422).send(errors);
       const account = accounts.findByEmail(email);
-      if (!account) return reply.code(422).send([{ field: 'email', message: MESSAGES.emailUnknown }]);
+      if (!account) return reply.code(422).send([{ field: 'email', message: words.emailUnknown }]);
       if (!(await verifyPassword(password, account.passwordHash)))
-        return reply.code(422).send([{ field: 'password', message: MESSAGES.passwordWrong }]);
+        return reply.code(422).send([{ field: 'password', message: words.passwordWrong }]);
       return toUserRecord(account);
     });
 
     scope.post('/signup', async (request, reply) => {
+      const words = accountWords(request);
       const body = isRecord(request.body) ? request.body : {};
-      const errors = profileErrors(body, loginFields(), now());
+      const errors = profileErrors(body, loginFields(), now(), words);
       const email = text(body.email).trim();
       if (!errors.some((e) => e.field === 'email') && accounts.findByEmail(email))
-        errors.push({ field: 'email', message: MESSAGES.emailTaken });
+        errors.push({ field: 'email', message: words.emailTaken });
       const password = text(body.password);
       const passwordError = password
-        ? weakPassword(password)
-        : { field: 'password', message: MESSAGES.passwordMissing };
+        ? weakPassword(password, words)
+        : { field: 'password', message: words.passwordMissing };
       if (passwordError) errors.push(passwordError);
       if (errors.length) return reply.code(422).send(errors);
 
       const passwordHash = await hashPassword(password);
       // Another sign-up with the same address may have finished while the password was hashed.
-      if (accounts.findByEmail(email)) return reply.code(422).send([{ field: 'email', message: MESSAGES.emailTaken }]);
+      if (accounts.findByEmail(email)) return reply.code(422).send([{ field: 'email', message: words.emailTaken }]);
       const account = accounts.add({
         name: text(body.name),
         email,
@@ -211,20 +282,21 @@ export function registerAccountRoutes(app, { appId, accounts, loginFields, now }
     });
 
     scope.put('/update', async (request, reply) => {
+      const words = accountWords(request);
       const token = request.headers['x-user-token'];
       const account = accounts.findByToken(typeof token === 'string' ? token : undefined);
       if (!account) return reply.code(401).send({ error: 'Not signed in' });
       const body = isRecord(request.body) ? request.body : {};
-      const errors = profileErrors(body, loginFields(), now());
+      const errors = profileErrors(body, loginFields(), now(), words);
       const email = text(body.email).trim();
       const owner = accounts.findByEmail(email);
       if (!errors.some((e) => e.field === 'email') && owner && owner !== account)
-        errors.push({ field: 'email', message: MESSAGES.emailTaken });
+        errors.push({ field: 'email', message: words.emailTaken });
       // null, absent or empty: keep the current password.
       const password = body.password ?? '';
-      if (typeof password !== 'string') errors.push({ field: 'password', message: MESSAGES.passwordWeak });
+      if (typeof password !== 'string') errors.push({ field: 'password', message: words.passwordWeak });
       else if (password) {
-        const passwordError = weakPassword(password);
+        const passwordError = weakPassword(password, words);
         if (passwordError) errors.push(passwordError);
       }
       if (errors.length) return reply.code(422).send(errors);
@@ -235,7 +307,7 @@ export function registerAccountRoutes(app, { appId, accounts, loginFields, now }
         return reply.code(401).send({ error: 'Not signed in' });
       const ownerNow = accounts.findByEmail(email);
       if (ownerNow && ownerNow !== account)
-        return reply.code(422).send([{ field: 'email', message: MESSAGES.emailTaken }]);
+        return reply.code(422).send([{ field: 'email', message: words.emailTaken }]);
 
       account.name = text(body.name);
       account.phone = typeof body.phone === 'string' ? body.phone : account.phone;

@@ -173,3 +173,31 @@ describe('password recovery', () => {
     expect((await post('/reset-password', { email: ANA.email, token, password: 'long enough' })).statusCode).toBe(200);
   });
 });
+
+describe('messages in the language of the request', () => {
+  it.each([
+    ['pt-BR', 'Nenhuma conta foi encontrada para este endereço de e-mail.'],
+    ['es-MX,es;q=0.9', 'No se encontró ninguna cuenta con esta dirección de correo electrónico.'],
+    ['de-DE,pt;q=0.8,en;q=0.5', 'Nenhuma conta foi encontrada para este endereço de e-mail.'],
+    ['en-US', 'No account was found for this e-mail address.'],
+    ['fr', 'No account was found for this e-mail address.'],
+    [undefined, 'No account was found for this e-mail address.'],
+  ])('Accept-Language %s', async (language, message) => {
+    const headers = language ? { 'accept-language': language } : {};
+    for (const path of ['/login', '/recover']) {
+      const response = await post(path, { email: 'nobody@example.com', password: 'x' }, headers);
+      expect(response.json()).toEqual([{ field: 'email', message }]);
+    }
+  });
+
+  it('words the recovery code and sign-up checks too', async () => {
+    const headers = { 'accept-language': 'es' };
+    const check = await post('/check-token', { email: ANA.email, token: '' }, headers);
+    expect(check.json()).toEqual([{ field: 'token', message: 'Introduce el código de recuperación.' }]);
+    const signup = await post('/signup', { ...ANA, password: 'abc' }, headers);
+    expect(signup.json()).toContainEqual({
+      field: 'password',
+      message: 'La contraseña debe tener al menos 4 caracteres.',
+    });
+  });
+});

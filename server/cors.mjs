@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 const CORS_OPTIONS = Object.freeze({
   origin: true, // reflect the request's Origin (and add "Vary: Origin")
   methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-  allowedHeaders: ['Content-Type', 'X-User-Token', 'X-Access-Token'],
+  allowedHeaders: ['Content-Type', 'X-User-Token', 'X-Access-Token', 'Accept-Language'],
   maxAge: 600,
 });
 

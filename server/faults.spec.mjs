@@ -146,21 +146,26 @@ describe('request log', () => {
 describe('CORS', () => {
   const ORIGIN = 'http://localhost:8100';
 
-  it('answers a preflight for the token headers with the request origin', async () => {
+  it('answers a preflight for the token and language headers with the request origin', async () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: `/v2/app-account/${DEMO_APP_ID}/update`,
       headers: {
         origin: ORIGIN,
         'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'content-type,x-user-token,x-access-token',
+        'access-control-request-headers': 'content-type,x-user-token,x-access-token,accept-language',
       },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe(ORIGIN);
     const list = (name) => response.headers[name].toLowerCase().split(/,\s*/);
     expect(list('access-control-allow-methods')).toEqual(expect.arrayContaining(['get', 'post', 'put', 'delete']));
-    expect(list('access-control-allow-headers')).toEqual(['content-type', 'x-user-token', 'x-access-token']);
+    expect(list('access-control-allow-headers')).toEqual([
+      'content-type',
+      'x-user-token',
+      'x-access-token',
+      'accept-language',
+    ]);
     expect(response.headers.vary).toMatch(/Origin/);
   });
 

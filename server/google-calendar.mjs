@@ -21,11 +21,12 @@ function monthEvents(yearGiven, monthGiven) {
   const firstDay = new Date(Date.UTC(yearGiven, monthGiven, 1));
   const [year, month] = [firstDay.getUTCFullYear(), firstDay.getUTCMonth()];
   const key = `${year}${pad(month + 1)}`;
-  const event = (id, summary, start, end) => ({
+  const event = (id, summary, start, end, details = {}) => ({
     kind: 'calendar#event',
     id: `${id}${key}`,
     status: 'confirmed',
     summary,
+    ...details,
     start,
     end,
   });
@@ -33,8 +34,14 @@ function monthEvents(yearGiven, monthGiven) {
   const timed = (day, time, offset) => ({ date: null, dateTime: dateTimeOf(year, month, day, time, offset) });
   const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
   return [
-    event('bread', 'Sourdough workshop', allDay(year, month, 5), allDay(year, month, 6)),
-    event('tasting', 'Coffee tasting', timed(12, '10:00', '-03:00'), timed(12, '11:30', '-03:00')),
+    event('bread', 'Sourdough workshop', allDay(year, month, 5), allDay(year, month, 6), {
+      description: 'Bring an apron.',
+    }),
+    event('tasting', 'Coffee tasting', timed(12, '10:00', '-03:00'), timed(12, '11:30', '-03:00'), {
+      location: 'Rua Harmonia, 123 - São Paulo',
+      // Calendars write descriptions in a little HTML.
+      description: 'Three single-origin coffees &amp; <b>pastries</b>.<br>Free entry.',
+    }),
     event('live', 'Live music from Lisbon', timed(18, '21:00', '+00:00'), timed(18, '23:00', '+00:00')),
     event('market', 'Farmers market weekend', allDay(year, month, lastDay), allDay(year, month + 1, 2)),
   ];

@@ -1,17 +1,12 @@
 // Password recovery by a six-digit code. No mail leaves this service: in development the code is
 // read from GET /__dev/recovery-code.
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import { MESSAGES, appAccountScope, emailKey, isRecord, text, weakPassword } from './accounts.mjs';
+import { accountWords, appAccountScope, emailKey, isRecord, text, weakPassword } from './accounts.mjs';
 import { hashPassword } from './passwords.mjs';
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 /** Wrong guesses after which a code stops working, so that it cannot be found by trying them all. */
 export const MAX_WRONG_GUESSES = 5;
-
-const TOKEN_MESSAGES = Object.freeze({
-  missing: 'Enter the recovery code.',
-  invalid: 'This recovery code is not valid or has expired.',
-});
 
 /** @param {() => number} now */
 export function createRecoveryStore(now) {
@@ -62,40 +57,42 @@ export function createRecoveryStore(now) {
  */
 export function registerRecoveryRoutes(app, { appId, accounts, recovery }) {
   /** The e-mail and code of a request, or the errors that stop it. */
-  function readCode(body) {
+  function readCode(body, words) {
     const email = text(body.email);
     const token = text(body.token);
-    if (!email.trim()) return { errors: [{ field: 'email', message: MESSAGES.emailMissing }] };
-    if (!token.trim()) return { errors: [{ field: 'token', message: TOKEN_MESSAGES.missing }] };
+    if (!email.trim()) return { errors: [{ field: 'email', message: words.emailMissing }] };
+    if (!token.trim()) return { errors: [{ field: 'token', message: words.tokenMissing }] };
     if (!accounts.findByEmail(email) || !recovery.check(email, token))
-      return { errors: [{ field: 'token', message: TOKEN_MESSAGES.invalid }] };
+      return { errors: [{ field: 'token', message: words.tokenInvalid }] };
     return { email, token };
   }
 
   appAccountScope(app, appId, (scope) => {
     scope.post('/recover', async (request, reply) => {
+      const words = accountWords(request);
       const email = text(isRecord(request.body) ? request.body.email : undefined);
-      if (!email.trim()) return reply.code(422).send([{ field: 'email', message: MESSAGES.emailMissing }]);
-      if (!accounts.findByEmail(email))
-        return reply.code(422).send([{ field: 'email', message: MESSAGES.emailUnknown }]);
+      if (!email.trim()) return reply.code(422).send([{ field: 'email', message: words.emailMissing }]);
+      if (!accounts.findByEmail(email)) return reply.code(422).send([{ field: 'email', message: words.emailUnknown }]);
       recovery.issue(email);
       return {};
     });
 
     scope.post('/check-token', async (request, reply) => {
-      const result = readCode(isRecord(request.body) ? request.body : {});
+      const words = accountWords(request);
+      const result = readCode(isRecord(request.body) ? request.body : {}, words);
       if (result.errors) return reply.code(422).send(result.errors);
       return {};
     });
 
     scope.post('/reset-password', async (request, reply) => {
+      const words = accountWords(request);
       const body = isRecord(request.body) ? request.body : {};
-      const result = readCode(body);
+      const result = readCode(body, words);
       if (result.errors) return reply.code(422).send(result.errors);
       const password = text(body.password);
       const passwordError = password
-        ? weakPassword(password)
-        : { field: 'password', message: MESSAGES.passwordMissing };
+        ? weakPassword(password, words)
+        : { field: 'password', message: words.passwordMissing };
       // The code stays usable, so the user can try again with a longer password.
       if (passwordError) return reply.code(422).send([passwordError]);
 
@@ -103,7 +100,7 @@ export function registerRecoveryRoutes(app, { appId, accounts, recovery }) {
       const account = accounts.findByEmail(result.email);
       // Another reset, or a new code, may have come while this one was hashing.
       if (!account || recovery.peek(result.email) !== result.token.trim())
-        return reply.code(422).send([{ field: 'token', message: TOKEN_MESSAGES.invalid }]);
+        return reply.code(422).send([{ field: 'token', message: words.tokenInvalid }]);
       recovery.consume(result.email);
       accounts.setPasswordHash(account, passwordHash);
       return {};

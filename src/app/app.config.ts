@@ -3,6 +3,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideIonic } from './ui/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
+import { languageHeaderInterceptor } from './core/http/user-language';
 import { provideDevice } from './core/device/provide-device';
 import { provideWebAppWorker } from './core/device/web-app-worker';
 import { provideTranslations } from './i18n/provide-translations';
@@ -27,7 +28,7 @@ export const appConfig: ApplicationConfig = {
       scrollPadding: false,
     }),
     provideHttpClient(
-      withInterceptors([authHeaderInterceptor, requestTimeoutInterceptor]),
+      withInterceptors([authHeaderInterceptor, languageHeaderInterceptor, requestTimeoutInterceptor]),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),

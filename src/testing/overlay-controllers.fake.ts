@@ -10,14 +10,21 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  private gone!: (detail: { role?: string }) => void;
+  private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.gone = resolve));
 
   async present(): Promise<void> {
     this.presented = true;
   }
 
-  async dismiss(): Promise<boolean> {
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
+    this.gone({ role });
     return true;
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.didDismiss;
   }
 }
 

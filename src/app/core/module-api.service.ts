@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/com
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { failAfter, REQUEST_TIMEOUT } from './http/request-failure';
+import { languageHeaders, USER_LANGUAGE } from './http/user-language';
 import { ServiceConfig } from './service-config';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -26,11 +27,12 @@ export class ModuleResponse {
 
 /**
  * Sends modules' actions (fetch posts, submit a form, check a code) on a plain client that passes
- * no request filter, so no token header ever rides along.
+ * no request filter, so no token header ever rides along; only the user's language does.
  */
 @Injectable({ providedIn: 'root' })
 export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly language = inject(USER_LANGUAGE, { optional: true });
   private readonly timeoutMs = inject(REQUEST_TIMEOUT);
 
   static getEndpointUrl(action: string, type: string, moduleId: string | number | undefined): string {
@@ -48,8 +50,9 @@ export class ModuleApi {
     options: ModuleApiOptions = {},
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
+    const headers = languageHeaders(this.language);
     return this.http
-      .get(url, { observe: 'response', responseType: 'text' })
+      .get(url, { headers, observe: 'response', responseType: 'text' })
       .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
   }
 
@@ -61,7 +64,7 @@ export class ModuleApi {
     options: ModuleApiOptions = {},
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...languageHeaders(this.language) });
     return this.http
       .post(url, JSON.stringify(body ?? null), { headers, observe: 'response', responseType: 'text' })
       .pipe(failAfter(this.timeoutMs), map(toModuleResponse));

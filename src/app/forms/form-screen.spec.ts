@@ -47,14 +47,16 @@ describe('FormScreen', () => {
     });
 
     it.each<ErrorLineRule>(['changed', 'changedAndLeft', 'lastCheck'])(
-      '%s rule: after an attempt every invalid control shows its line',
+      '%s rule: after an attempt every invalid control shows its line, until it is valid',
       async (rule) => {
         const { form, screen } = setUp(rule);
         await screen.submit(steps(() => of({})));
         expect(screen.hasError('name')).toBe(true);
         form.controls.name.setValue('Ana');
-        // Only the custom form keeps the lines of the last check until the next submit.
-        expect(screen.hasError('name')).toBe(rule === 'lastCheck');
+        expect(screen.hasError('name')).toBe(false);
+        // Emptied again, it is invalid again and shows its line.
+        form.controls.name.setValue(null);
+        expect(screen.hasError('name')).toBe(true);
       },
     );
   });

@@ -10,7 +10,8 @@ import { ScreenFeedback } from '../ui/screen-feedback.service';
  * When the error line under an invalid control shows:
  * - `changed`: once the user changed it, or after a submit attempt (the message forms);
  * - `changedAndLeft`: once the user both changed and left it, or after a submit attempt (sign-up, profile);
- * - `lastCheck`: only for the controls that were invalid at the last submit attempt (the custom form).
+ * - `lastCheck`: for the controls that were invalid at the last submit attempt, until they are valid
+ *   (the custom form).
  */
 export type ErrorLineRule = 'changed' | 'changedAndLeft' | 'lastCheck';
 
@@ -59,8 +60,11 @@ export interface SubmitSteps<A> {
   readonly succeeded: (answer: A) => void | Promise<void>;
   /** After a 422 whose field messages were kept. */
   readonly refused?: (body: unknown) => void | Promise<void>;
-  /** Any other failure: no network, a failure status, an answer that is not accepted. */
-  readonly failed: () => void | Promise<void>;
+  /**
+   * Any other failure: no network, a failure status, an answer that is not accepted. `answered` says
+   * whether the service answered at all (false: no network, or no answer in time).
+   */
+  readonly failed: (answered: boolean) => void | Promise<void>;
 }
 
 /**
@@ -89,7 +93,10 @@ export class FormScreen<F extends FormGroup> {
   readonly submitAttempt: Signal<boolean> = this.attempted.asReadonly();
   /** A request is under way. */
   readonly submitting: Signal<boolean> = this.busy.asReadonly();
-  /** The service's messages for fields; each stays until a later 422 brings a new one for its field. */
+  /**
+   * The service's messages for fields; each stays until a later 422 brings a new one for its field,
+   * and all go once the service accepts a submission.
+   */
   readonly formErrors: Signal<FormErrors> = this.fieldMessages.asReadonly();
 
   constructor(
@@ -102,9 +109,9 @@ export class FormScreen<F extends FormGroup> {
   /** Whether the error line under control `name` shows, by the screen's rule. */
   hasError(name: keyof F['controls'] & string): boolean {
     this.formChanges();
-    if (this.rules.errorLines === 'lastCheck') return this.failedAtCheck().has(name);
     const control = this.control(name);
     if (!control?.invalid) return false;
+    if (this.rules.errorLines === 'lastCheck') return this.failedAtCheck().has(name);
     if (this.attempted()) return true;
     return this.rules.errorLines === 'changed' ? control.dirty : control.dirty && control.touched;
   }
@@ -149,6 +156,8 @@ export class FormScreen<F extends FormGroup> {
     });
 
     if ('answer' in outcome) {
+      // The service took what was sent, so its earlier word on any field no longer holds.
+      this.fieldMessages.set({});
       await steps.succeeded(outcome.answer as A);
       return true;
     }
@@ -159,7 +168,8 @@ export class FormScreen<F extends FormGroup> {
       if (this.screen) focusFirstInvalid(this.screen, this.injector);
       await steps.refused?.(body);
     } else {
-      await steps.failed();
+      // A refused answer (`accepts`) comes as a null error: the service did answer.
+      await steps.failed(outcome.error === null || failure.status !== 0);
     }
     return false;
   }

@@ -17,6 +17,7 @@ const TEXTS = {
 };
 const SUCCESS_ALERT = ['ok.title', 'ok.message'];
 const ERROR_ALERT = ['bad.title', 'bad.message'];
+const NO_ANSWER_ALERT = ['bad.title', 'APP.NOT_SENT_NO_ANSWER'];
 const FILLED = { name: 'Ana', email: 'ana@example.com', phone: '' };
 
 function answer(text: string, status = 200): Observable<unknown> {
@@ -90,9 +91,10 @@ describe('FormSubmission', () => {
     ['an unparseable body', () => answer('<html>oops</html>'), false],
     ['an empty body', () => answer(''), false],
     ['status 500', () => failure(500), false],
-    ['no network', () => failure(0), false],
-    ['no answer at all', () => EMPTY, false],
-  ])('%s ends with the right alert and the indicator gone', async (_case, reply, accepted) => {
+    // Only when the service did not answer does the alert speak of the connection.
+    ['no network', () => failure(0), false, NO_ANSWER_ALERT],
+    ['no answer at all', () => EMPTY, false, NO_ANSWER_ALERT],
+  ])('%s ends with the right alert and the indicator gone', async (_case, reply, accepted, unanswered?: string[]) => {
     const { form, submission } = setUp();
     fill(form);
     send.mockImplementation(reply);
@@ -102,7 +104,7 @@ describe('FormSubmission', () => {
     expect(send).toHaveBeenCalledExactlyOnceWith(FILLED);
     expect(overlays.loading.indicators).toHaveLength(1);
     expect(overlays.loading.indicators[0]).toMatchObject({ presented: true, dismissed: true });
-    expect(overlays.alerts.texts()).toEqual([accepted ? SUCCESS_ALERT : ERROR_ALERT]);
+    expect(overlays.alerts.texts()).toEqual([unanswered ?? (accepted ? SUCCESS_ALERT : ERROR_ALERT)]);
     expect(overlays.alerts.alerts[0].buttons).toEqual(['OK']);
     expect(submission.submitting()).toBe(false);
     // A success empties the form and clears every flag; a failure keeps all as it was.

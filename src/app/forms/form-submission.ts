@@ -7,6 +7,9 @@ import { ScreenFeedback } from '../ui/screen-feedback.service';
 import { FormScreen } from './form-screen';
 import { isJsonObject } from '../core/json-object';
 
+/** The message of a form's error alert when the service could not be reached (no network, no answer in time). */
+export const NOT_SENT_NO_ANSWER = 'APP.NOT_SENT_NO_ANSWER';
+
 /** Language keys of the two alerts that end a submission. */
 export interface SubmissionTexts {
   readonly successTitle: string;
@@ -57,7 +60,7 @@ export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
       send: () => this.options.send(value),
       accepts: isAccepted,
       succeeded: () => this.success(),
-      failed: () => this.error(),
+      failed: (answered) => this.error(answered),
     });
   }
 
@@ -68,9 +71,15 @@ export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
     await this.alerts.alert(this.options.texts.successTitle, this.options.texts.successMessage);
   }
 
-  /** Says the message did not go out; the values stay for another try. */
-  async error(): Promise<void> {
-    await this.alerts.alert(this.options.texts.errorTitle, this.options.texts.errorMessage);
+  /**
+   * Says the message did not go out, blaming the connection only when the service did not answer;
+   * the values stay for another try.
+   */
+  async error(answered = true): Promise<void> {
+    await this.alerts.alert(
+      this.options.texts.errorTitle,
+      answered ? this.options.texts.errorMessage : NOT_SENT_NO_ANSWER,
+    );
   }
 }
 

@@ -62,7 +62,9 @@ describe('whatever a form module action answers', () => {
         );
         const accepted = acceptable(answer);
         expect(await submission.submitForm(form.getRawValue())).toBe(accepted);
-        expect(overlays.alerts.texts()).toEqual([accepted ? ['ok', 'sent'] : ['bad', 'not sent']]);
+        const unanswered = answer.kind === 'failure' && answer.status === 0;
+        const refusal = unanswered ? ['bad', 'APP.NOT_SENT_NO_ANSWER'] : ['bad', 'not sent'];
+        expect(overlays.alerts.texts()).toEqual([accepted ? ['ok', 'sent'] : refusal]);
         expect(overlays.loading.indicators.every((indicator) => indicator.dismissed)).toBe(true);
         expect(form.getRawValue()).toEqual(accepted ? { name: null } : FILLED);
       }),

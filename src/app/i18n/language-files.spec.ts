@@ -4,7 +4,7 @@ import ptBR from '../../assets/i18n/pt-BR.json';
 
 // The whole vocabulary, section by section, which every language file holds in full.
 const VOCABULARY: Record<string, string> = {
-  APP: 'BACK_BUTTON NEEDS_LOGIN CAROUSEL LOADING NOTIFICATION_OPEN',
+  APP: 'BACK_BUTTON NEEDS_LOGIN CAROUSEL LOADING NOT_SENT_NO_ANSWER NOTIFICATION_OPEN',
   ERROR: 'TITLE LOADING_ERROR TRY_AGAIN',
   inactive: 'title message reload',
   ABOUTUS: 'ABOUTUS OUR_MISSION WEBSITE EMAIL',
@@ -62,21 +62,22 @@ const VOCABULARY: Record<string, string> = {
   updatenotice: 'title message',
   store: `
     product.no_items product.search_placeholder product.search_cancel product.detail.desc
-    product.detail.request_quote product.detail.add_to_cart product.detail.added_to_cart error.loading_title
-    error.loading_message cart.title cart.items cart.empty cart.total cart.request_quote cart.decrease
+    product.detail.request_quote product.detail.add_to_cart product.detail.added_to_cart product.detail.view_cart
+    error.loading_title error.loading_message error.list_message cart.title cart.items cart.empty cart.total cart.request_quote cart.decrease
     cart.increase quote.title quote.items quote.no_items
   `,
   directory: `
     item.no_items item.search_placeholder item.search_cancel item.select_category item.detail.desc
     item.detail.request_quote item.detail.add_to_cart item.detail.contacts item.detail.social_networks
-    item.detail.see_on_map error.loading_title error.loading_message
+    item.detail.see_on_map error.loading_title error.loading_message error.list_message
   `,
   menu: `
     item.no_items item.search_placeholder item.search_cancel item.select_category item.detail.desc
     item.detail.request_quote item.detail.add_to_cart error.loading_title error.loading_message
+    error.list_message
   `,
   blog: 'error.loading_title error.loading_message',
-  map: 'no_address error.title error.not_found open_in_maps',
+  map: 'no_address error.title error.not_found error.load_failed open_in_maps',
   chat: 'not_configured',
   // An empty category level of the directory, menu or blog.
   catalog: 'empty_level',
@@ -190,5 +191,58 @@ describe('texts the language files keep as they are', () => {
 
   it.each(FILES)('%s: the instalment line keeps the place of the quantity', (_name, file) => {
     expect(textOf(file, 'mercadolivre.installments')).toMatch(/^\{\{quantity\}\}\S* \S/);
+  });
+});
+
+describe('one term for one thing', () => {
+  // Keys of one meaning hold one text in each language.
+  it.each(FILES)('%s: keys of one meaning read the same', (_name, file) => {
+    const groups = [
+      ['CONTACTUS.ERROR.INVALID_NAME', 'DELIVERY.ERROR.INVALID_NAME', 'QUOTATION.ERROR.INVALID_NAME'],
+      ['signup.errors.password_repeat', 'profile.errors.password_repeat', 'recover.errors.pwd_mismatch'],
+      ['directory.item.select_category', 'menu.item.select_category'],
+      [
+        'CONTACTUS.ERROR.SUBMISSION',
+        'CONTACTUS.ERROR.SUBMIT_MESSAGE',
+        'DELIVERY.ERROR.SUBMIT_MESSAGE',
+        'customform.error.send_message',
+      ],
+    ];
+    for (const keys of groups) expect(new Set(keys.map((key) => textOf(file, key))).size, keys.join(' ')).toBe(1);
+    // A form the service answered failed there: its text does not send the user to the network.
+    expect(textOf(file, 'DELIVERY.ERROR.SUBMIT_MESSAGE')).not.toMatch(/network|conex/i);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['DELIVERY.ERROR.INVALID_NAME', 'Enter a valid name.', 'Ingresa un nombre válido.', 'Insira um nome válido.'],
+    ['loyaltycard.stamp.pwd_message', 'Enter the code', 'Ingresa el código', 'Insira o código'],
+    ['loyaltycard.stamp.pwd_placeholder', 'Code', 'Código', 'Código'],
+    [
+      'recover.reset_success',
+      'Your password has been changed successfully. You can now sign in.',
+      'Tu contraseña se cambió correctamente. Ya puedes iniciar sesión.',
+      'Sua senha foi alterada com sucesso. Agora você já pode entrar.',
+    ],
+    [
+      'recover.errors.pwd_mismatch',
+      'The passwords do not match.',
+      'Las contraseñas no coinciden.',
+      'As senhas não coincidem.',
+    ],
+    ['directory.item.select_category', 'Choose a category', 'Elige una categoría', 'Selecione a categoria'],
+    [
+      'customform.error.send_message',
+      'Your message was not sent. Please try again later.',
+      'Tu mensaje no se envió. Inténtalo de nuevo más tarde.',
+      'Não foi possível enviar a mensagem. Por favor, tente novamente mais tarde.',
+    ],
+    [
+      'map.error.load_failed',
+      'The map could not be loaded.',
+      'No se pudo cargar el mapa.',
+      'Não foi possível carregar o mapa.',
+    ],
+  ])('%s reads "%s", "%s", "%s"', (key, english, spanish, portuguese) => {
+    expect(FILES.map(([, file]) => textOf(file, key))).toEqual([english, spanish, portuguese]);
   });
 });

@@ -2,6 +2,7 @@ import {
   EnvironmentProviders,
   inject,
   Injectable,
+  Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
   Provider,
@@ -18,6 +19,7 @@ import { catchError, firstValueFrom, map, Observable } from 'rxjs';
 import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { EarlyStart } from '../core/early-start';
+import { USER_LANGUAGE } from '../core/http/user-language';
 import { AppLocale, provideAppLocale } from './app-locale';
 import { GapFillingHandler } from './gap-filling.handler';
 import { AppLanguage } from './language';
@@ -59,6 +61,15 @@ export function provideTranslations(): EnvironmentProviders {
       missingTranslationHandler: provideMissingTranslationHandler(GapFillingHandler),
     }),
     provideAppLocale(),
+    {
+      provide: USER_LANGUAGE,
+      // Looked up when a request is sent: the language choice is built on the translation service,
+      // whose language files come through the client this header belongs to.
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () => injector.get(LanguageChoice).current();
+      },
+    },
     // The current language loads before the first screen, so immediate lookups (alert texts) find
     // it; the files that fill its gaps load alongside, without holding the first screen back.
     provideAppInitializer(async () => {

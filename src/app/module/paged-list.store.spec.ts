@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { FakeOverlay, FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
+import { FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
-import { numberedPages, PagedListConfig, PagedListStore, ScrollLoader } from './paged-list.store';
+import { numberedPages, PagedListConfig, PagedListStore, ScrollLoader, SEARCH_PAUSE_MS } from './paged-list.store';
 
 const TEXTS = { title: 'list.error.loading_title', message: 'list.error.loading_message' };
 
 /** A service whose answers the test releases one by one; it records every page asked for. */
 class FakePages {
   readonly asked: Array<{ page: number; q: string }> = [];
-  private readonly pending: Array<Subject<readonly string[]>> = [];
+  readonly pending: Array<Subject<readonly string[]>> = [];
 
   fetch = (page: number, q: string): Observable<readonly string[]> => {
     this.asked.push({ page, q });
@@ -91,8 +91,18 @@ describe('PagedListStore', () => {
     await pages.answer(0, []);
     await first;
     expect([list.noItems(), list.more()]).toEqual([true, true]);
-    expect(overlays.loading.indicators).toHaveLength(1);
-    expect(overlays.loading.showing()).toBe(0);
+  });
+
+  it('waits in the list’s place, never under an indicator over the screen, and drops its load when the screen goes', async () => {
+    void list.load();
+    await flush();
+    expect([list.spinner(), overlays.loading.indicators.length]).toEqual([true, 0]);
+    const request = pages.pending[0];
+    expect(request.observed).toBe(true);
+    TestBed.resetTestingModule(); // the screen is popped
+    await flush();
+    expect(request.observed).toBe(false); // the request is cancelled
+    expect([list.items(), overlays.alerts.alerts]).toEqual([[], []]);
   });
 
   it('searches from page 1, replaces the list, and continues the search when scrolling', async () => {
@@ -183,7 +193,6 @@ describe('PagedListStore', () => {
     await pages.answer(0, ['cake 1']);
     await Promise.all([first, again]);
     expect(pages.asked).toEqual([{ page: 1, q: 'cake' }]);
-    expect(overlays.loading.indicators).toHaveLength(1);
     const later = list.search('cake');
     await pages.answer(1, ['cake 1']);
     await later;
@@ -197,27 +206,6 @@ describe('PagedListStore', () => {
     expect([pages.asked.length, scroll.completions]).toEqual([1, 1]);
     await pages.answer(0, ['x1']);
     await search;
-  });
-
-  it('is on its way until its answer is in the list: nothing asks while the indicator goes away', async () => {
-    const first = list.load();
-    await pages.answer(0, ['a', 'b']);
-    await first;
-    let gone!: () => void;
-    const slowDismiss = vi.spyOn(FakeOverlay.prototype, 'dismiss').mockImplementation(function (this: FakeOverlay) {
-      this.dismissed = true;
-      return new Promise<boolean>((done) => (gone = () => done(true)));
-    });
-    onTestFinished(() => slowDismiss.mockRestore());
-    const reload = list.reload(); // the search field cleared: the list empties and starts again
-    await pages.answer(1, ['a', 'b']);
-    expect([list.loading(), list.wantsMore()]).toEqual([true, false]);
-    const scroll = loader();
-    await list.loadMore(scroll);
-    gone();
-    await reload;
-    expect([pages.asked.length, scroll.completions]).toEqual([2, 1]);
-    expect(list.items()).toEqual(['a', 'b']);
   });
 
   describe('wantsMore (a further page without a scroll)', () => {
@@ -337,6 +325,16 @@ describe('PagedListStore', () => {
       expect(overlays.loading.showing()).toBe(0);
     });
 
+    it('a step back while the record loads takes the indicator away and drops the record', async () => {
+      const record = new Subject<string>();
+      const show = vi.fn();
+      const tap = list.open(record, show);
+      await flush();
+      await overlays.loading.indicators[0].dismiss(undefined, 'backdrop');
+      await tap;
+      expect([record.observed, show.mock.calls.length, overlays.alerts.alerts.length]).toEqual([false, 0, 0]);
+    });
+
     it('alerts and shows nothing when the full record fails', async () => {
       const show = vi.fn();
       await list.open(
@@ -350,6 +348,65 @@ describe('PagedListStore', () => {
       await list.open(of('full'), show);
       expect(show).toHaveBeenCalledWith('full');
     });
+  });
+
+  describe('searching as the user types', () => {
+    /** The search field's input event with `value` as its text. */
+    const input = (value: string) => ({ target: { value } }) as unknown as Event;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('runs once typing pauses, one request per pause, never for the results shown', async () => {
+      void list.load();
+      await pages.answer(0, ['a']);
+      for (const text of ['c', 'cr', 'cro']) {
+        list.typed(input(text));
+        vi.advanceTimersByTime(SEARCH_PAUSE_MS - 100);
+      }
+      expect(pages.asked).toHaveLength(1);
+      vi.advanceTimersByTime(100);
+      await pages.answer(1, ['croissant']);
+      list.typed(input('cro ')); // the same search
+      vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+      await list.searchFrom(input('cro')); // the search key on the results shown
+      list.typed(input('')); // the field emptied: the whole list again
+      vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+      await pages.answer(2, ['a']);
+      expect(pages.asked).toEqual([
+        { page: 1, q: '' },
+        { page: 1, q: 'cro' },
+        { page: 1, q: '' },
+      ]);
+      expect([list.items(), list.query()]).toEqual([['a'], '']);
+    });
+
+    it('the search key searches at once and the pause waiting then asks nothing more', async () => {
+      list.typed(input('tea'));
+      const now = list.searchFrom(input('tea'));
+      await pages.answer(0, ['tea']);
+      await now;
+      vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+      await flush();
+      expect(pages.asked).toEqual([{ page: 1, q: 'tea' }]);
+    });
+  });
+
+  it('pull to refresh loads the first page of what is shown again, with the control as its only wait', async () => {
+    const first = list.search('x');
+    await pages.answer(0, ['x1']);
+    await first;
+    const more = list.loadMore(loader());
+    await pages.answer(1, []); // the search's results ended
+    await more;
+    const refresher = loader();
+    const pull = list.pull(refresher);
+    await flush();
+    expect([list.spinner(), list.items()]).toEqual([false, ['x1']]);
+    await pages.answer(2, ['x2']);
+    await pull;
+    expect(pages.asked[2]).toEqual({ page: 1, q: 'x' });
+    expect([list.items(), list.more(), refresher.completions]).toEqual([['x2'], true, 1]);
   });
 
   it('pages by opaque cursors, ending when the source says so', async () => {

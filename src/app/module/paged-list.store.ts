@@ -1,6 +1,10 @@
-import { computed, inject, Injectable, signal, Signal } from '@angular/core';
-import { firstValueFrom, map, Observable } from 'rxjs';
+import { computed, DestroyRef, inject, Injectable, signal, Signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { debounceTime, firstValueFrom, fromEvent, map, Observable, Subject, takeUntil } from 'rxjs';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
+
+/** How long typing in a search field pauses before the search runs by itself. */
+export const SEARCH_PAUSE_MS = 400;
 
 /** What a list asks its source for: the page `cursor` names, with the search text `query` ('' when not searching). */
 export interface PageRequest<C> {
@@ -28,7 +32,13 @@ export interface PageAnswer<T, C> {
 /** Language keys of the loading-error alert: title and subtitle. */
 export interface LoadingErrorTexts {
   readonly title: string;
+  /** What failed when a full record could not be had ("Could not load this product."). */
   readonly message: string;
+  /**
+   * What failed when a page of the list could not be had, in the list's own words ("Could not load
+   * the products."): the alert's subtitle then, and the line above "Try again". `message` without it.
+   */
+  readonly list?: string;
 }
 
 export interface PagedListConfig<T, C> {
@@ -41,14 +51,12 @@ export interface PagedListConfig<T, C> {
    * quietly (the loader switches off, the items stay).
    */
   readonly errorTexts?: LoadingErrorTexts;
-  /**
-   * How a load without the loader shows that it runs: the modal loading indicator (the default), or
-   * the list-state element's spinner.
-   */
-  readonly indicator?: 'overlay' | 'inline';
 }
 
-/** The infinite-scroll loader as the list drives it (Ionic's `ion-infinite-scroll` element fits). */
+/**
+ * The infinite-scroll loader or the pull-to-refresh control as the list drives them (Ionic's
+ * `ion-infinite-scroll` and `ion-refresher` elements fit): told when their load is over.
+ */
 export interface ScrollLoader {
   complete(): unknown;
 }
@@ -60,8 +68,12 @@ export interface PagedListView {
   readonly loading: Signal<boolean>;
   readonly spinner: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  /** Language key of what failed when a page could not be had; '' when the list has none. */
+  readonly failedText: string;
   /** Loads the whole list anew from its first page. */
   reload(): Promise<void>;
+  /** Loads the first page again for the pull-to-refresh control, which is told when it is over. */
+  pull(refresher: ScrollLoader): Promise<void>;
 }
 
 /**
@@ -83,16 +95,22 @@ export function numberedPages<T>(
  * Paging and search state of one list screen, provided in the screen's `providers` and set up once
  * with `configure` (a field initialiser of the screen works).
  *
- * - `load()` once on set-up; `loadMore(loader)` from the infinite-scroll loader; `search(text)` from the
- *   search field's submit; `reload()` from its clear and cancel buttons.
+ * - `load()` once on set-up; `loadMore(loader)` from the infinite-scroll loader; `searchFrom(event)` from
+ *   the search field's submit, `typed(event)` from its input (the search runs once typing pauses);
+ *   `reload()` from its clear and cancel buttons; `pull(refresher)` from the pull-to-refresh control.
+ * - A load without the loader shows the list-state element's spinner in the list's place, never an
+ *   indicator over the screen: the user can always go back, and leaving the screen drops the load
+ *   (its request is cancelled, its answer never applied).
  * - A search replaces the list with its first page; scrolling then asks for the search's next pages.
- * - A search or reload supersedes a load still in flight: the older answer is dropped when it comes,
- *   so it never lands over newer results. Every loader and indicator is completed all the same.
+ * - A search, reload or refresh supersedes a load still in flight: the older answer is dropped when it
+ *   comes, so it never lands over newer results. Every loader and indicator is completed all the same.
  * - A failed load changes nothing but shows the loading-error alert; the loader stays on.
  */
 @Injectable()
 export class PagedListStore<T, C = number> implements PagedListView {
   private readonly feedback = inject(ScreenFeedback);
+  /** Aborted when the screen goes: loads on their way are dropped. */
+  private readonly gone = new AbortController();
 
   private config?: PagedListConfig<T, C>;
   private readonly itemList = signal<readonly T[]>([]);
@@ -111,6 +129,8 @@ export class PagedListStore<T, C = number> implements PagedListView {
   private opening = false;
   /** The search or reload on its way, if any. */
   private replacing: { query: string; done: Promise<void> } | null = null;
+  /** Texts typed into the search field; null cancels the one waiting for its pause. */
+  private readonly typing = new Subject<string | null>();
 
   /** The items shown, in the order received. */
   readonly items: Signal<readonly T[]> = this.itemList.asReadonly();
@@ -141,6 +161,19 @@ export class PagedListStore<T, C = number> implements PagedListView {
    */
   readonly replacements: Signal<number> = this.replacedCount.asReadonly();
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.gone.abort());
+    this.typing.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
+      if (text !== null && !this.shows(text.trim())) void this.search(text);
+    });
+  }
+
+  /** Language key of what failed when a page could not be had; '' when the list has none. */
+  get failedText(): string {
+    const texts = this.config?.errorTexts;
+    return texts?.list ?? texts?.message ?? '';
+  }
+
   configure(config: PagedListConfig<T, C>): this {
     this.config = config;
     this.cursor = config.first;
@@ -164,19 +197,37 @@ export class PagedListStore<T, C = number> implements PagedListView {
 
   /** Searches the service for `text`; a text that is empty once trimmed reloads the whole list. */
   search(text: string | null | undefined): Promise<void> {
+    this.typing.next(null);
     const query = (text ?? '').trim();
     if (!query) return this.reload();
     return this.replace(query);
   }
 
-  /** `search` with the text of the search field whose submit (keyboard search key) event this is. */
+  /**
+   * `search` with the text of the search field whose submit (keyboard search key) event this is. The
+   * results of that very text, shown already, are not asked for again.
+   */
   searchFrom(event: Event): Promise<void> {
-    const field = event.target as { value?: unknown } | null;
-    return this.search(typeof field?.value === 'string' ? field.value : '');
+    const text = fieldText(event);
+    if (this.shows(text.trim())) {
+      this.typing.next(null);
+      return this.replacing?.done ?? Promise.resolve();
+    }
+    return this.search(text);
+  }
+
+  /**
+   * The search field's text changed (its input event): once typing pauses for `SEARCH_PAUSE_MS` the
+   * search runs by itself, one request per pause, unless that text's results are shown or on their
+   * way. An empty field shows the whole list again.
+   */
+  typed(event: Event): void {
+    this.typing.next(fieldText(event));
   }
 
   /** Empties the list and loads the whole list from its first page, with the loader on again. */
   reload(): Promise<void> {
+    this.typing.next(null);
     this.itemList.set([]);
     this.activeQuery.set('');
     this.cursor = this.firstCursor();
@@ -193,22 +244,34 @@ export class PagedListStore<T, C = number> implements PagedListView {
   }
 
   /**
+   * The pull-to-refresh control: the first page of what is shown (the whole list or the search) is
+   * loaded again and put in the list's place, with the loader on again unless it ends the list. The
+   * control shows the wait and is completed in every outcome.
+   */
+  pull(refresher: ScrollLoader): Promise<void> {
+    const request = { cursor: this.firstCursor(), query: this.activeQuery(), more: false };
+    return this.run(request, 'refresh', refresher);
+  }
+
+  /**
    * Opens an item through its full record: under a loading indicator `record` is fetched, then
    * `show` gets it (pushes the detail). A failure shows the loading-error alert and shows nothing.
-   * A second tap while one record is on its way is ignored.
+   * A step back while it loads takes the indicator away and drops the record. A second tap while
+   * one record is on its way is ignored.
    */
   async open<R>(record: Observable<R>, show: (full: R) => unknown): Promise<void> {
     if (this.opening) return;
     this.opening = true;
-    let full: { value: R } | null = null;
     try {
-      full = await this.feedback.whileLoading(async () => {
+      const outcome = await this.feedback.whileLoadingDroppable(async (dropped) => {
         try {
-          return { value: await firstValueFrom(record) };
+          return { value: await firstValueFrom(record.pipe(takeUntil(fromEvent(dropped, 'abort')))) };
         } catch {
           return null;
         }
       });
+      if (!outcome || this.gone.signal.aborted) return;
+      const full = outcome.value;
       if (full) await show(full.value);
       else await this.presentLoadingError();
     } finally {
@@ -216,10 +279,16 @@ export class PagedListStore<T, C = number> implements PagedListView {
     }
   }
 
-  /** The loading-error alert: the list's title and subtitle, one button "OK". */
-  async presentLoadingError(): Promise<void> {
+  /** The loading-error alert of a record: the list's title and subtitle, one button "OK". */
+  async presentLoadingError(subtitle = this.config?.errorTexts?.message): Promise<void> {
     const texts = this.config?.errorTexts;
-    if (texts) await this.feedback.alertSubtitle(texts.title, texts.message);
+    if (texts && subtitle) await this.feedback.alertSubtitle(texts.title, subtitle);
+  }
+
+  /** The results of `query` ('' for the whole list) are shown, or on their way. */
+  private shows(query: string): boolean {
+    if (this.replacing) return this.replacing.query === query;
+    return !this.lastFailed() && this.activeQuery() === query;
   }
 
   /**
@@ -247,7 +316,8 @@ export class PagedListStore<T, C = number> implements PagedListView {
       let alert = false;
       try {
         const answer = await this.indicate(() => this.fetchPage(config, request), !loader);
-        if (generation !== this.generation) return; // a newer search or reload owns the list now
+        // The screen has gone, or a newer search or reload owns the list now.
+        if (this.gone.signal.aborted || generation !== this.generation) return;
         if (answer !== 'failed') this.apply(answer, request, mode);
         else {
           this.lastFailed.set(true);
@@ -257,7 +327,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
       } finally {
         this.inFlight.update((count) => count - 1);
       }
-      if (alert) await this.presentLoadingError();
+      if (alert) await this.presentLoadingError(this.failedText);
     } finally {
       await loader?.complete();
     }
@@ -268,7 +338,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
     request: PageRequest<C>,
   ): Promise<PageAnswer<T, C> | 'failed'> {
     try {
-      return await firstValueFrom(config.fetch(request));
+      return await firstValueFrom(config.fetch(request).pipe(takeUntil(fromEvent(this.gone.signal, 'abort'))));
     } catch {
       return 'failed';
     }
@@ -276,7 +346,6 @@ export class PagedListStore<T, C = number> implements PagedListView {
 
   private async indicate<A>(work: () => Promise<A>, shown: boolean): Promise<A> {
     if (!shown) return work();
-    if (this.requireConfig().indicator !== 'inline') return this.feedback.whileLoading(work);
     this.inlineLoads.update((count) => count + 1);
     try {
       return await work();
@@ -309,4 +378,10 @@ export class PagedListStore<T, C = number> implements PagedListView {
     if (!this.config) throw new Error('PagedListStore used before configure()');
     return this.config;
   }
+}
+
+/** The text of the search field an input or submit event came from. */
+function fieldText(event: Event): string {
+  const field = event.target as { value?: unknown } | null;
+  return typeof field?.value === 'string' ? field.value : '';
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeBackButton, provideFakeDevice } from '../../testing/device.fake';
 import { TabsProvider } from '../module/tabs.provider';
+import { DROPPABLE_LOADING } from '../ui/screen-feedback.service';
 import { BackNavigation, BackStack } from './back-navigation';
 
 type Stack = BackStack & HTMLElement & { screens: HTMLElement[] };
@@ -30,12 +31,16 @@ function stack(...names: string[]): Stack {
   });
 }
 
-/** A home screen in a tab layout whose tab `selected` shows `tabs[selected]`. */
-function tabbedHome(tabs: Stack[], selected: number): Stack {
+/**
+ * A home screen in a tab layout whose tab `drawn` is drawn as the selected one (the tab selected may
+ * be told before it is drawn).
+ */
+function tabbedHome(tabs: Stack[], drawn: number): Stack {
   const root = stack('home');
   tabs.forEach((tab, index) => {
     const page = doc.createElement('div');
-    page.className = index === selected ? 'tab-page tab-page-selected' : 'tab-page';
+    page.className = index === drawn ? 'tab-page tab-page-selected' : 'tab-page';
+    page.dataset['tab'] = String(index);
     page.append(tab);
     root.screens[0].append(page);
   });
@@ -155,7 +160,7 @@ describe('BackNavigation', () => {
     expect(root.pop).not.toHaveBeenCalled();
   });
 
-  it('holds the step back under a loading indicator, and passes a toast by', async () => {
+  it('holds the step back under a send’s indicator, takes a load’s away, and passes a toast by', async () => {
     const root = stack('home', 'module');
     navigation.watch(root);
     const loading = overlay('ion-loading', 1);
@@ -164,16 +169,24 @@ describe('BackNavigation', () => {
     expect(root.pop).not.toHaveBeenCalled();
 
     loading.remove();
+    const load = overlay('ion-loading', 2);
+    load.classList.add(DROPPABLE_LOADING);
+    expect(await press()).toBe('overlay');
+    expect(load.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(root.pop).not.toHaveBeenCalled();
+
     const toast = overlay('ion-toast', 2);
     await press();
     expect(toast.dismiss).not.toHaveBeenCalled();
     expect(root.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('pops the stack of the home tab shown before the root stack, never another tab’s', async () => {
+  it('pops the stack of the home tab selected before the root stack, never another tab’s', async () => {
     const shown = stack('tab-root', 'detail');
     const other = stack('tab-root', 'detail');
-    const root = tabbedHome([other, shown], 1);
+    // Selected and told, not drawn yet: the depth and the step follow the tab told.
+    const root = tabbedHome([other, shown], 0);
+    TestBed.inject(TabsProvider).setTabIndex(1);
     navigation.watch(root);
     await vi.waitFor(() => expect(back.depths.at(-1)).toBe(1));
 

@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButton } from '../core/device/back-button';
 import { TabsProvider } from '../module/tabs.provider';
+import { DROPPABLE_LOADING } from '../ui/screen-feedback.service';
 
 /** What one step back did. */
 export type BackStep = 'overlay' | 'menu' | 'screen' | 'exit';
@@ -23,15 +24,16 @@ interface Overlay extends HTMLElement {
 
 const STACK_CHANGES = ['ionViewWillEnter', 'ionNavDidChange'];
 
-/** The stack of the home tab shown, inside a home screen in a tab layout. */
-const SELECTED_TAB_STACK = '.tab-page-selected > ion-nav';
+/** The stack of the home tab `index`, inside a home screen in a tab layout. */
+const tabStack = (index: number) => `.tab-page[data-tab="${index}"] > ion-nav`;
 
 /**
  * The app's step back, for Android's back button and the browser's: it closes the alert, modal,
  * picker or action sheet on top, else the open side menu, else pops the top screen (of the home tab
- * shown first, then of the root stack), and at the first screen leaves the app. A loading indicator
- * holds the step back: the request under it decides where the user goes. Steps asked for quickly one
- * after the other run one at a time, in order.
+ * shown first, then of the root stack), and at the first screen leaves the app. The indicator of a
+ * load is taken away, which drops the load; the indicator of a send holds the step back: the request
+ * under it decides where the user goes. Steps asked for quickly one after the other run one at a
+ * time, in order.
  *
  * It also tells the back button how many screens there are to go back through, so that a browser
  * keeps that many history entries.
@@ -77,7 +79,8 @@ export class BackNavigation {
     if (!root) return null;
     const overlay = this.topOverlay();
     if (overlay) {
-      if (overlay.localName !== 'ion-loading') await overlay.dismiss(undefined, 'backdrop');
+      if (overlay.localName !== 'ion-loading' || overlay.classList.contains(DROPPABLE_LOADING))
+        await overlay.dismiss(undefined, 'backdrop');
       await this.followDepth();
       return 'overlay';
     }
@@ -105,10 +108,14 @@ export class BackNavigation {
     return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1) ?? null;
   }
 
-  /** The stacks a step back may pop, innermost first: the home tab shown, then the root stack. */
+  /**
+   * The stacks a step back may pop, innermost first: the home tab shown, then the root stack. The tab
+   * is the one last selected, as told at once, before the tabs are drawn anew.
+   */
   private async stacks(root: BackStack): Promise<BackStack[]> {
     const top = await root.getActive();
-    const tab = top?.element?.querySelector(SELECTED_TAB_STACK) as (BackStack & Element) | null | undefined;
+    const selected = tabStack(this.tabs.tabIndex$.value);
+    const tab = top?.element?.querySelector(selected) as (BackStack & Element) | null | undefined;
     return tab ? [tab, root] : [root];
   }
 

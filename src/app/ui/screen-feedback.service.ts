@@ -7,6 +7,24 @@ import { TranslateService } from '@ngx-translate/core';
 
 export type ToastPosition = NonNullable<ToastOptions['position']>;
 
+/**
+ * The class of a loading indicator that a step back (Android's back button, the browser's) or a tap
+ * beside it takes away, dropping what it waited for: the wait of a load. A send keeps its indicator.
+ */
+export const DROPPABLE_LOADING = 'loading-droppable';
+
+/** A toast's button: the text of a language key and what a tap on it does. */
+export interface ToastAction {
+  readonly textKey: string;
+  readonly run: () => unknown;
+}
+
+/** Where a toast stands: `position`, and the element it keeps clear of (above it at the bottom, under it at the top). */
+export interface ToastPlace {
+  readonly position: ToastPosition;
+  readonly anchor?: HTMLElement;
+}
+
 /** How screens tell the user something: a modal alert with one button "OK", the loading indicator, a toast. */
 @Injectable({ providedIn: 'root' })
 export class ScreenFeedback {
@@ -23,6 +41,21 @@ export class ScreenFeedback {
   /** A modal alert with a title and a message as they stand, and the one button "OK". */
   async alertText(header: string, message: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /**
+   * A modal alert with a title and a subtitle as they stand, the given lines as its message (each on a
+   * line of its own, shown as text), and the one button "OK".
+   */
+  async alertLines(header: string, subHeader: string, lines: readonly string[]): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      subHeader,
+      message: lines.join('\n'),
+      cssClass: 'alert-lines',
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 
@@ -53,12 +86,47 @@ export class ScreenFeedback {
     }
   }
 
-  /** A toast with the text of a message key, shown for `durationMs` at `position`. */
-  async toast(messageKey: string, durationMs: number, position: ToastPosition): Promise<void> {
+  /**
+   * Runs `work` under a loading indicator that a step back or a tap beside it takes away: `work`'s
+   * signal then aborts and the answer is null. Otherwise as `whileLoading`, with the work's outcome
+   * as `value`.
+   */
+  async whileLoadingDroppable<T>(work: (dropped: AbortSignal) => Promise<T>): Promise<{ value: T } | null> {
+    const loading = await this.loadingCtrl.create({
+      htmlAttributes: { 'aria-label': this.translate.instant('APP.LOADING') },
+      cssClass: DROPPABLE_LOADING,
+      backdropDismiss: true,
+    });
+    const drop = new AbortController();
+    void loading.onDidDismiss().then(() => drop.abort());
+    await loading.present();
+    try {
+      const value = await work(drop.signal);
+      return drop.signal.aborted ? null : { value };
+    } finally {
+      if (!drop.signal.aborted) await loading.dismiss();
+    }
+  }
+
+  /**
+   * A toast with the text of a message key, shown for `durationMs` at `place` (a position, or a
+   * position and the element it keeps clear of), with an optional button.
+   */
+  async toast(
+    messageKey: string,
+    durationMs: number,
+    place: ToastPosition | ToastPlace,
+    action?: ToastAction,
+  ): Promise<void> {
+    const { position, anchor } = typeof place === 'string' ? { position: place, anchor: undefined } : place;
     const toast = await this.toastCtrl.create({
       message: this.translate.instant(messageKey),
       duration: durationMs,
       position,
+      positionAnchor: anchor,
+      buttons: action
+        ? [{ text: this.translate.instant(action.textKey), handler: () => void action.run() }]
+        : undefined,
     });
     await toast.present();
   }

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
 import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
@@ -49,8 +49,11 @@ export class TermsPage implements OnInit {
 
   private async loadTerms(): Promise<void> {
     try {
-      const text = await this.feedback.whileLoading(() => firstValueFrom(this.accountSvc.getTosText()));
-      this.terms.set(typeof text === 'string' ? text : '');
+      // Back takes the wait away (and then closes the modal); the text is dropped.
+      const text = await this.feedback.whileLoadingDroppable((dropped) =>
+        firstValueFrom(this.accountSvc.getTosText().pipe(takeUntil(fromEvent(dropped, 'abort')))),
+      );
+      this.terms.set(typeof text?.value === 'string' ? text.value : '');
     } catch {
       // Without the text the modal stays empty; the user closes it with "OK".
     }

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { CartService } from './cart.service';
+import { openCart } from './open-cart';
 
 /** The header button of the catalog screens: the cart's units on a badge; drawn only while it holds some. */
 @Component({
@@ -48,8 +49,7 @@ export class CartButtonComponent {
     if (this.opening) return;
     this.opening = true;
     try {
-      const screen = await import('./cart.page').then((m) => m.CartPage);
-      await this.nav.push(screen);
+      await openCart(this.nav);
     } finally {
       this.opening = false;
     }

@@ -20,7 +20,10 @@ import { PricePipe } from '../price';
 import { QuoteOpener } from '../store/quote-opener';
 import { CartService } from './cart.service';
 
-/** The cart: its entries with − / + quantities, the total when there is one, and the quote request. */
+/**
+ * The cart: its entries with − / + quantities, the total when there is one, and the quote request.
+ * Its products are asked for anew when it opens, so the rows show them as the catalogue has them now.
+ */
 @Component({
   selector: 'page-cart',
   templateUrl: './cart.page.html',
@@ -53,6 +56,8 @@ export class CartPage {
 
   constructor() {
     addIcons({ add, remove });
+    // The cart may have been filled on an earlier day: each product as the catalogue has it now.
+    void this.cart.refresh();
   }
 
   protected increase(entry: CartEntry): void {

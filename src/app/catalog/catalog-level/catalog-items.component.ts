@@ -75,11 +75,9 @@ import { CatalogRecord } from '../catalog.model';
       <ion-list class="catalog-rows">
         @for (item of list().items(); track item.id) {
           <ion-item class="catalog-row" button detail="false" (click)="choose.emit(item)">
+            <!-- An item without a picture leaves no blank place for one. -->
             @if (item.images?.length) {
               <ion-thumbnail slot="start"><img pictureFallback [src]="item.images?.[0]" alt="" /></ion-thumbnail>
-            } @else {
-              <!-- Keeps the title in line with the rows that have a picture. -->
-              <ion-thumbnail slot="start" aria-hidden="true" />
             }
             <ion-label
               ><h2>{{ item[titleField()] }}</h2></ion-label

@@ -1,9 +1,9 @@
-import { computed, Directive, inject, input, signal, Type } from '@angular/core';
+import { computed, DestroyRef, Directive, inject, input, signal, Type } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { firstValueFrom } from 'rxjs';
 import { ModulePage } from '../../module/module-page';
 import { LoadingErrorTexts, numberedPages, PagedListStore } from '../../module/paged-list.store';
-import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { CatalogApi } from '../catalog.api';
 import { CatalogRecord, Category, RecordId } from '../catalog.model';
 import { CategoryChoice, chooseCategory } from './category-choice';
@@ -17,12 +17,17 @@ import { CategoryChoice, chooseCategory } from './category-choice';
  */
 @Directive()
 export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePage {
-  private readonly feedback = inject(ScreenFeedback);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(IonNav);
   protected readonly list = inject<PagedListStore<T>>(PagedListStore);
 
   /** Navigation parameter: the categories this level shows, handed down by the level above. */
   readonly categories = input<readonly Category[] | null>();
+  /** Navigation parameter: the name of the category chosen to reach this level; none at the top. */
+  readonly levelTitle = input<string | null>();
+
+  /** The header's title: the category this level is of, or the module's title at the top. */
+  protected readonly title = computed(() => this.levelTitle() || this.module()?.title);
 
   protected abstract readonly api: CatalogApi<T>;
   protected abstract readonly errorTexts: LoadingErrorTexts;
@@ -33,6 +38,8 @@ export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePa
 
   /** The categories shown; none on a level of items. */
   protected readonly tree = signal<readonly Category[] | null>(null);
+  /** The top level's categories are on their way (shown in the level's place; leaving drops them). */
+  protected readonly treeLoading = signal(false);
   /** `list`, `columns` or another value, from the module. */
   protected readonly layout = computed(() => String(this.module()?.['layout'] ?? ''));
   private pushing = false;
@@ -57,10 +64,13 @@ export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePa
 
   /** The top level's categories; a failure only leaves the level without them (no items, no alert). */
   async loadCategories(): Promise<void> {
+    this.treeLoading.set(true);
     try {
-      this.tree.set(await this.feedback.whileLoading(() => firstValueFrom(this.api.listCategories())));
+      this.tree.set(await firstValueFrom(this.api.listCategories().pipe(takeUntilDestroyed(this.destroyRef))));
     } catch {
       // The level shows its (empty) items part; a search there runs over the whole catalog.
+    } finally {
+      this.treeLoading.set(false);
     }
   }
 
@@ -69,7 +79,11 @@ export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePa
     if (this.pushing) return;
     this.pushing = true;
     try {
-      await this.nav.push(this.levelScreen, { module: this.mod, ...this.levelParams(chooseCategory(category)) });
+      await this.nav.push(this.levelScreen, {
+        module: this.mod,
+        levelTitle: category.name,
+        ...this.levelParams(chooseCategory(category)),
+      });
     } finally {
       this.pushing = false;
     }

@@ -5,8 +5,9 @@ import { ListStateComponent } from '../../module/list-state/list-state.component
 import { PagedListStore } from '../../module/paged-list.store';
 
 /**
- * The search field of a catalog list and the empty text under it. The keyboard's search key searches
- * on the service; the clear button and Cancel (which clears the field) reload the whole list.
+ * The search field of a catalog list and the empty text under it. The search runs on the service once
+ * typing pauses, or at once with the keyboard's search key; the clear button and Cancel (which clears
+ * the field) reload the whole list.
  */
 @Component({
   selector: 'catalog-search',
@@ -22,6 +23,7 @@ import { PagedListStore } from '../../module/paged-list.store';
       [placeholder]="placeholderKey() | translate"
       [cancelButtonText]="cancelKey() | translate"
       (keyup.enter)="list().searchFrom($event)"
+      (ionInput)="list().typed($event)"
       (ionClear)="list().reload()"
     />
     <list-state [list]="list()" [emptyText]="emptyKey()" />

@@ -17,8 +17,9 @@ export abstract class MapsPlatform {
    */
   abstract createMap(element: HTMLElement, signal?: AbortSignal): Promise<MapView>;
   /**
-   * Looks an address text up; a failure of the geocoder (or of the platform, or no answer within the
-   * request timeout) is an answer that is not ok. Rejects only when `signal` aborts.
+   * Looks an address text up; an address it does not know is an ok answer without positions, a
+   * failure of the geocoder (or of the platform, or no answer within the request timeout) an answer
+   * that is not ok. Rejects only when `signal` aborts.
    */
   abstract geocode(address: string, signal?: AbortSignal): Promise<GeocodeAnswer>;
 }

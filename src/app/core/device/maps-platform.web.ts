@@ -66,15 +66,22 @@ export class GoogleMapsPlatform {
       );
     } catch (error) {
       if (signal?.aborted) throw error;
-      // No result, a refused key, a geocoder that does not answer, or a script that could not load.
+      // The geocoder's promise rejects when it finds nothing, as for a failure.
+      if (isNoResult(error)) return { ok: true, positions: [] };
+      // A refused key, a geocoder that does not answer, or a script that could not load.
       return { ok: false, positions: [] };
     }
     const positions: LatLng[] = results.map((result) => ({
       lat: result.geometry.location.lat(),
       lng: result.geometry.location.lng(),
     }));
-    return { ok: positions.length > 0, positions };
+    return { ok: true, positions };
   }
+}
+
+/** The geocoder's "no such address" (status ZERO_RESULTS), as opposed to its failures. */
+function isNoResult(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ZERO_RESULTS';
 }
 
 function library(name: 'maps'): Promise<google.maps.MapsLibrary>;

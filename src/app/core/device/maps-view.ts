@@ -6,7 +6,11 @@ export interface LatLng {
   readonly lng: number;
 }
 
-/** What the geocoder said about an address: success, and the positions of its results in its order. */
+/**
+ * What the geocoder said about an address: whether it answered, and the positions of its results in
+ * its order. An answer without positions is an address it does not know; not ok is a geocoder (or
+ * platform) that failed.
+ */
 export interface GeocodeAnswer {
   readonly ok: boolean;
   readonly positions: readonly LatLng[];

@@ -35,7 +35,8 @@ export function serviceTokenHeaders(injector: Injector): Record<string, string> 
   return headers;
 }
 
-function isForServiceApi(url: string): boolean {
+/** Whether a request goes to the service's API (its origin), not to another host. */
+export function isForServiceApi(url: string): boolean {
   try {
     return new URL(url, document.baseURI).origin === API_ORIGIN;
   } catch {

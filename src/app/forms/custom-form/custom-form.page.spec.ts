@@ -93,10 +93,11 @@ describe('CustomFormPage', () => {
     expect(errorKeys()).toEqual(['0', '1']);
     expect(overlays.loading.indicators).toHaveLength(0);
 
-    // The messages of the last check only: answering one field removes its line on the next submit.
+    // Answering a field removes its line at once, as on the other forms.
     await typeInto('0', 'Ana');
-    await submit();
     expect(errorKeys()).toEqual(['1']);
+    await tick('1', 'Tue', true);
+    expect(errorKeys()).toEqual([]);
   });
 
   it('sends a form without required fields at once, every answer empty', async () => {
@@ -153,16 +154,17 @@ describe('CustomFormPage', () => {
     expect(errorKeys()).toEqual(['0', '1']);
   });
 
-  it.each([500, 0])('keeps the answers after a failed send (status %i)', async (status) => {
+  it.each([
+    [500, 'customform.error.send_message'],
+    [0, 'APP.NOT_SENT_NO_ANSWER'],
+  ])('keeps the answers after a failed send (status %i), saying %s', async (status, message) => {
     const { http, overlays, typeInto, tick, submit } = await render();
     await typeInto('0', 'Ana');
     await tick('1', 'Mon', true);
     await submit();
     (await vi.waitFor(() => http.expectOne(URL))).flush('oops', { status, statusText: 'Failed' });
 
-    await vi.waitFor(() =>
-      expect(overlays.alerts.texts()).toEqual([['customform.error.send_title', 'customform.error.send_message']]),
-    );
+    await vi.waitFor(() => expect(overlays.alerts.texts()).toEqual([['customform.error.send_title', message]]));
     expect(overlays.loading.showing()).toBe(0);
     await submit();
     expect(JSON.parse((await vi.waitFor(() => http.expectOne(URL))).request.body)).toMatchObject({

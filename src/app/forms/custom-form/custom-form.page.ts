@@ -19,6 +19,7 @@ import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { FormScreen } from '../form-screen';
+import { NOT_SENT_NO_ANSWER } from '../form-submission';
 import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import {
   answerKey,
@@ -103,7 +104,7 @@ export class CustomFormPage extends ModulePage {
   private readonly controlNames = signal<ReadonlyMap<string, string>>(new Map());
   private readonly values = toSignal(this.form.valueChanges, { initialValue: {} });
 
-  /** The answer keys of the required fields that failed the last check (their lines show until the next submit). */
+  /** The answer keys of the required fields that failed the last check and are still unanswered. */
   readonly errors = computed<ReadonlySet<string>>(() => {
     const failed = new Set<string>();
     for (const [key, name] of this.controlNames()) if (this.submission.hasError(name)) failed.add(key);
@@ -157,7 +158,7 @@ export class CustomFormPage extends ModulePage {
   }
 
   /**
-   * Checks the required fields (the message under each that fails stays until the next submit) and
+   * Checks the required fields (the message under each that fails stays until it is answered) and
    * sends the answers; any success status counts as sent.
    */
   onSubmit(): Promise<boolean> {
@@ -168,7 +169,11 @@ export class CustomFormPage extends ModulePage {
         this.initFields();
         await this.feedback.alert('customform.success_title', 'customform.success_message');
       },
-      failed: () => this.feedback.alert('customform.error.send_title', 'customform.error.send_message'),
+      failed: (answered) =>
+        this.feedback.alert(
+          'customform.error.send_title',
+          answered ? 'customform.error.send_message' : NOT_SENT_NO_ANSWER,
+        ),
     });
   }
 

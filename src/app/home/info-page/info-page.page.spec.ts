@@ -50,9 +50,9 @@ describe('InfoContentPage', () => {
     ['', 1, 0],
     ['sidemenu', 1, 1],
     ['tabs-top', 0, 0],
-  ])('in layout %j the header has %i bars and %i menu buttons', async (layout, bars, menuButtons) => {
+  ])('in layout %j the header has %i titled bars and %i menu buttons', async (layout, bars, menuButtons) => {
     const element = await render('<p>x</p>', layout);
-    expect(element.querySelectorAll('module-header ion-toolbar')).toHaveLength(bars);
+    expect(element.querySelectorAll('module-header ion-title')).toHaveLength(bars);
     expect(element.querySelectorAll('module-header ion-menu-button')).toHaveLength(menuButtons);
   });
 

@@ -107,9 +107,10 @@ export class LoyaltycardStampPage implements OnInit {
           attributes: { autocomplete: 'off', enterkeyhint: 'go' },
         },
       ],
+      // Cancel first, then OK, as phones order a dialog's buttons.
       buttons: [
-        { text: 'OK', role: 'confirm', handler: (values: CodeValues) => (codeOf(values) ? undefined : false) },
         { text: t('loyaltycard.stamp.pwd_cancel'), role: 'cancel' },
+        { text: 'OK', role: 'confirm', handler: (values: CodeValues) => (codeOf(values) ? undefined : false) },
       ],
     });
     const shown = alert.present();

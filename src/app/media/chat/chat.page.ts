@@ -32,9 +32,12 @@ export class ChatPage extends ModulePage {
     this.chatUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
   }
 
-  /** Until the chat has loaded, each entry shows the loading indicator; the frame's load dismisses it. */
+  /**
+   * Until the chat has loaded, each entry shows the loading indicator; the frame's load dismisses it,
+   * and so does back (a frame that never loads keeps no one on the screen).
+   */
   ionViewDidEnter(): void {
-    if (this.chatUrl && !this.loaded) void this.feedback.whileLoading(() => this.frameLoaded);
+    if (this.chatUrl && !this.loaded) void this.feedback.whileLoadingDroppable(() => this.frameLoaded);
   }
 
   /** The chat frame has finished loading; the blank page a frame holds before its address is set does not count. */

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../module/list-state/list-fill.directive';
 import { ListStateComponent } from '../../module/list-state/list-state.component';
+import { ListRefresherComponent } from '../../module/list-state/list-refresher.component';
 import { PictureFallbackDirective } from '../../ui/picture-fallback/picture-fallback.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -54,6 +55,7 @@ const CLOCK_TICK_MS = 60_000;
     IonInfiniteScroll,
     PagedListFillDirective,
     ListStateComponent,
+    ListRefresherComponent,
     PictureFallbackDirective,
     IonInfiniteScrollContent,
     TranslatePipe,

@@ -54,7 +54,7 @@ describe('GalleryPage', () => {
     ]);
     expect(sources()).toHaveLength(25);
     expect(sources()[0]).toBe('https://img.example/a0.jpg');
-    expect(overlays.loading.indicators.map((i) => i.dismissed)).toEqual([true]);
+    expect(overlays.loading.indicators).toEqual([]); // the wait is the list's spinner
     await scroll.toEnd();
     expect(sources()).toHaveLength(28);
     expect(scroll.off()).toBe(true);

@@ -4,6 +4,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../module/list-state/list-fill.directive';
+import { ListRefresherComponent } from '../../module/list-state/list-refresher.component';
+import { ListStateComponent } from '../../module/list-state/list-state.component';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -38,6 +40,8 @@ declare global {
     IonCardContent,
     IonInfiniteScroll,
     PagedListFillDirective,
+    ListRefresherComponent,
+    ListStateComponent,
     PictureFallbackDirective,
     IonInfiniteScrollContent,
     TranslatePipe,

@@ -1,4 +1,4 @@
-import { CalendarEvent, rangeQuery, replaceRange, toCalendarEvents } from './google-calendar.api';
+import { CalendarEvent, descriptionText, rangeQuery, replaceRange, toCalendarEvents } from './google-calendar.api';
 
 const at = (iso: string) => new Date(iso);
 const item = (start: object | undefined, end: object | undefined, summary: unknown = 'Event') => ({
@@ -36,7 +36,7 @@ describe('Google Calendar events', () => {
     },
   ])('maps $name', ({ item: entry, event }) => {
     const [mapped] = toCalendarEvents({ items: [entry] });
-    expect(mapped).toEqual({ title: 'Event', ...event });
+    expect(mapped).toEqual({ title: 'Event', location: '', description: '', ...event });
   });
 
   it('keeps the order, titles a summary-less event with the empty text and leaves out events without a start', () => {
@@ -78,5 +78,26 @@ describe('Google Calendar events', () => {
     const fresh = [overMonthEnd, event('New', '2026-12-06T10:00:00Z', '2026-12-06T11:00:00Z')];
     expect(replaceRange(held, december, fresh).map((e) => e.title)).toEqual(['Before', 'January', 'Market', 'New']);
     expect(replaceRange(replaceRange(held, december, fresh), december, fresh)).toHaveLength(4);
+  });
+
+  it.each([
+    ['Bring an apron.', 'Bring an apron.'],
+    ['Three coffees &amp; <b>pastries</b>.<br>Free entry.', 'Three coffees & pastries.\nFree entry.'],
+    ['<p>One</p><p></p><p></p><p>Two <a href="https://x.example">here</a></p>', 'One\n\nTwo here'],
+    ['  a  <br/>  ', 'a'],
+    ['', ''],
+  ])('reads the description %j as the text %j', (html, text) => {
+    expect(descriptionText(html)).toBe(text);
+  });
+
+  it('reads the place and description of an event, and none when the calendar gives none', () => {
+    const [given, bare] = toCalendarEvents({
+      items: [
+        { summary: 'A', location: ' Rua Harmonia ', description: 'x<br>y', start: { date: '2026-12-01' } },
+        { summary: 'B', start: { date: '2026-12-02' } },
+      ],
+    });
+    expect([given.location, given.description]).toEqual(['Rua Harmonia', 'x\ny']);
+    expect([bare.location, bare.description]).toEqual(['', '']);
   });
 });

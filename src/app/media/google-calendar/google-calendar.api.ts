@@ -3,6 +3,7 @@ import { map, Observable } from 'rxjs';
 import { ModuleDefinition } from '../../core/app-definition.model';
 import { ModuleApi } from '../../core/module-api.service';
 import { isJsonObject } from '../../core/json-object';
+import { decodeEntities } from '../rss/rss-feed.api';
 
 /** One event as the month view shows it. */
 export interface CalendarEvent {
@@ -10,6 +11,10 @@ export interface CalendarEvent {
   readonly allDay: boolean;
   readonly startTime: Date;
   readonly endTime: Date;
+  /** Where it takes place, as the calendar writes it; empty when it gives none. */
+  readonly location?: string;
+  /** Its description as plain text, one line per paragraph or line break; empty when it gives none. */
+  readonly description?: string;
 }
 
 /** A range the month view shows: from `startTime` (included) to `endTime` (excluded). */
@@ -46,9 +51,15 @@ export function toCalendarEvents(body: unknown): CalendarEvent[] {
     const end = readTime(item['end']);
     const fallbackEnd = start.allDay ? new Date(start.time.getTime() + DAY_MS) : start.time;
     const endTime = end && end.time.getTime() >= start.time.getTime() ? end.time : fallbackEnd;
-    const summary = item['summary'];
     return [
-      { title: typeof summary === 'string' ? summary : '', allDay: start.allDay, startTime: start.time, endTime },
+      {
+        title: textMember(item['summary']),
+        allDay: start.allDay,
+        startTime: start.time,
+        endTime,
+        location: textMember(item['location']).trim(),
+        description: descriptionText(textMember(item['description'])),
+      },
     ];
   });
 }
@@ -88,4 +99,26 @@ function readTime(value: unknown): { time: Date; allDay: boolean } | null {
   if (typeof date !== 'string' || !DATE_ONLY.test(date)) return null;
   const time = new Date(`${date}T00:00:00.000Z`);
   return Number.isNaN(time.getTime()) ? null : { time, allDay: true };
+}
+
+function textMember(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Tags that end a line of a description: a line break, a paragraph, a list item, a heading. */
+const LINE_END = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr|blockquote)\s*>/gi;
+
+/**
+ * A calendar's description (plain text, or the little HTML that calendars write: line breaks, bold,
+ * links) as plain text: a line per line break or paragraph, tags dropped, entities as characters,
+ * blank lines folded.
+ */
+export function descriptionText(html: string): string {
+  const text = decodeEntities(html.replace(LINE_END, '\n').replace(/<[^>]+>/g, ''));
+  return text
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00a0]+/g, ' ').trim())
+    .filter((line, index, lines) => line !== '' || (index > 0 && lines[index - 1] !== ''))
+    .join('\n')
+    .trim();
 }

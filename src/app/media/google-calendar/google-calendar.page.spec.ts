@@ -89,13 +89,42 @@ describe('GoogleCalendarPage', () => {
     expect(overlays.loading.showing()).toBe(0);
   });
 
-  it('shows a tapped event’s title under the event alert title', async () => {
+  it.each([
+    ['its title alone when the calendar gives nothing more', { title: 'Coffee tasting' }, ''],
+    [
+      'when, where and what, as far as given',
+      {
+        title: 'Coffee tasting',
+        allDay: false,
+        startTime: new Date(2026, 11, 12, 10, 0),
+        endTime: new Date(2026, 11, 12, 11, 30),
+        location: 'Rua Harmonia, 123',
+        description: 'Three coffees.\nFree entry.',
+      },
+      'Saturday, December 12, 2026, 10:00 AM – 11:30 AM\nRua Harmonia, 123\nThree coffees.\nFree entry.',
+    ],
+    [
+      'an all-day event over two days by its days',
+      {
+        title: 'Market',
+        allDay: true,
+        startTime: new Date('2026-12-31T00:00:00Z'),
+        endTime: new Date('2027-01-02T00:00:00Z'),
+        location: '',
+        description: '',
+      },
+      'Thursday, December 31, 2026 – Friday, January 1, 2027 · googlecalendar.all_day',
+    ],
+  ])('a tapped event shows %s', async (_, event, message) => {
     const { page, overlays } = await render();
-    await page.onEventSelected({ title: 'Coffee tasting' });
-    expect(overlays.alerts.alerts[0]).toMatchObject({
+    await page.onEventSelected(event);
+    const [alert] = overlays.alerts.alerts;
+    expect(alert).toMatchObject({
       header: 'googlecalendar.alert.event_title',
-      message: 'Coffee tasting',
+      subHeader: event.title,
       buttons: ['OK'],
     });
+    // Times are written with the locale's narrow spaces.
+    expect(String(alert.message).replace(/[\u202f\u00a0]/g, ' ')).toBe(message);
   });
 });

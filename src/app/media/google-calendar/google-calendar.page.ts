@@ -44,6 +44,9 @@ import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { DayKey, dayKeyOf, eventsOfDay, startOfDay } from './calendar-day';
 import { CalendarEvent, CalendarRange, GoogleCalendarApi, replaceRange } from './google-calendar.api';
 
+/** Spanish names the previous month's button "Mes anterior" (the view's own Spanish says "Mes antes"). */
+const SPANISH = { ...esLocale, prevHint: '$0 anterior' };
+
 /** How far a finger must travel sideways over the month for a swipe to change it. */
 const SWIPE_DISTANCE = 50;
 /** Touches that start this close to the screen's start edge belong to the side menu and the back swipe. */
@@ -121,7 +124,7 @@ export class GoogleCalendarPage extends ModulePage {
     plugins: [classicTheme, dayGridPlugin, interactionPlugin],
     initialView: 'dayGridMonth',
     initialDate: this.builtAt,
-    locales: [esLocale, ptLocale, ptBrLocale],
+    locales: [SPANISH, ptLocale, ptBrLocale],
     locale: this.currentLocale(),
     headerToolbar: { start: 'prev', center: '', end: 'today next' },
     height: 'auto',
@@ -137,7 +140,8 @@ export class GoogleCalendarPage extends ModulePage {
     dateClick: (info) => this.onTimeSelected(info.date),
     eventClick: (info) => {
       info.jsEvent.preventDefault();
-      void this.onEventSelected({ title: info.event.title });
+      const event = info.event.extendedProps['source'] as CalendarEvent | undefined;
+      void this.onEventSelected(event ?? { title: info.event.title });
     },
   }));
   /** Only the marking of the chosen day changes with it, so the view redraws its cells and nothing else. */
@@ -187,10 +191,21 @@ export class GoogleCalendarPage extends ModulePage {
     this.eventSource.update((held) => replaceRange(held, range, fresh));
   }
 
-  /** Shows a tapped event; a second tap while its alert is on its way shows no second one. */
-  onEventSelected(event: { title: string }): Promise<void> {
+  /**
+   * Shows a tapped event: its title, then when it takes place, where and its description, as far as
+   * the calendar gives them. A second tap while its alert is on its way shows no second one.
+   */
+  onEventSelected(event: Pick<CalendarEvent, 'title'> & Partial<CalendarEvent>): Promise<void> {
+    const header = this.translate.instant('googlecalendar.alert.event_title');
+    const lines = [
+      event.startTime && event.endTime
+        ? eventWhen(event as CalendarEvent, this.locale.id(), this.translate.instant('googlecalendar.all_day'))
+        : '',
+      event.location ?? '',
+      event.description ?? '',
+    ].filter((line) => line !== '');
     return (this.eventAlert ??= this.feedback
-      .alertText(this.translate.instant('googlecalendar.alert.event_title'), event.title)
+      .alertLines(header, event.title, lines)
       .finally(() => (this.eventAlert = null)));
   }
 
@@ -237,9 +252,36 @@ function loadCalendarStylesheet(document: Document): void {
 
 /** An event as the month view takes it: all-day events by their calendar dates, timed ones by their instants. */
 function toEventInput(event: CalendarEvent): EventInput {
-  if (!event.allDay) return { title: event.title, allDay: false, start: event.startTime, end: event.endTime };
+  const extendedProps = { source: event };
+  if (!event.allDay)
+    return { title: event.title, allDay: false, start: event.startTime, end: event.endTime, extendedProps };
   const day = (time: Date) => time.toISOString().slice(0, 10);
-  return { title: event.title, allDay: true, start: day(event.startTime), end: day(event.endTime) };
+  return { title: event.title, allDay: true, start: day(event.startTime), end: day(event.endTime), extendedProps };
+}
+
+/**
+ * When an event takes place, in the locale: an all-day event by its days (its end date is the day
+ * after its last), a timed one by its day and hours, or by both ends' dates when it runs over days.
+ */
+export function eventWhen(event: CalendarEvent, locale: string, allDayText: string): string {
+  if (event.allDay) {
+    const utcDate = (time: Date) => formatDate(time, 'fullDate', locale, 'UTC');
+    const lastDay = new Date(Math.max(event.startTime.getTime(), event.endTime.getTime() - 24 * 60 * 60 * 1000));
+    const days =
+      utcDate(lastDay) === utcDate(event.startTime)
+        ? utcDate(event.startTime)
+        : `${utcDate(event.startTime)} – ${utcDate(lastDay)}`;
+    return `${days} · ${allDayText}`;
+  }
+  const start = event.startTime;
+  const end = event.endTime.getTime() > start.getTime() ? event.endTime : null;
+  const date = formatDate(start, 'fullDate', locale);
+  if (!end) return `${date}, ${formatDate(start, 'shortTime', locale)}`;
+  if (dayKeyOf(end) === dayKeyOf(start))
+    return `${date}, ${formatDate(start, 'shortTime', locale)} – ${formatDate(end, 'shortTime', locale)}`;
+  const dateAndTime = (time: Date) =>
+    `${formatDate(time, 'mediumDate', locale)}, ${formatDate(time, 'shortTime', locale)}`;
+  return `${dateAndTime(start)} – ${dateAndTime(end)}`;
 }
 
 /** The hours of a timed event, each end with its date when it lies on another day than `day`. */

@@ -76,17 +76,28 @@ describe('MapPage', () => {
 
   it.each([
     [
-      'an address the geocoder does not find',
+      'an address the geocoder does not know',
       1,
+      'map.error.not_found',
+      (maps: FakeMapsPlatform) => (maps.answer = { ok: true, positions: [] }),
+    ],
+    [
+      'a geocoder that failed',
+      1,
+      'map.error.load_failed',
       (maps: FakeMapsPlatform) => (maps.answer = { ok: false, positions: [] }),
     ],
-    ['a success without results', 1, (maps: FakeMapsPlatform) => (maps.answer = { ok: true, positions: [] })],
-    ['a platform that cannot be loaded', 0, (maps: FakeMapsPlatform) => (maps.unavailable = true)],
-  ])('after %s shows the not-found alert and no marker, and does not retry', async (_, lookups, setUp) => {
+    [
+      'a platform that cannot be loaded',
+      0,
+      'map.error.load_failed',
+      (maps: FakeMapsPlatform) => (maps.unavailable = true),
+    ],
+  ])('after %s shows its alert and no marker, and does not retry', async (_, lookups, message, setUp) => {
     const { page, maps, overlays, settle } = await render(ADDRESS, setUp);
     page.ionViewDidEnter();
     await settle();
-    expect(overlays.alerts.texts()).toEqual([['map.error.title', 'map.error.not_found']]);
+    expect(overlays.alerts.texts()).toEqual([['map.error.title', message]]);
     expect(maps.maps.flatMap((map) => map.markers)).toHaveLength(0);
     expect(maps.lookups).toHaveLength(lookups);
     expect(overlays.loading.showing()).toBe(0);

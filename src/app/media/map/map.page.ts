@@ -93,9 +93,9 @@ export class MapPage extends ModulePage {
     const { signal } = this.closing;
     const answer = await this.feedback.whileLoading(() => this.maps.geocode(address, signal)).catch(() => null);
     if (!answer || signal.aborted) return;
-    const [first] = answer.ok ? answer.positions : [];
+    const [first] = answer.positions;
     if (!first) {
-      await this.locationError();
+      await this.feedback.alert('map.error.title', answer.ok ? 'map.error.not_found' : 'map.error.load_failed');
       return;
     }
     const pin: MapPin = { position: first, content: String(this.mod['address']) };
@@ -119,7 +119,7 @@ export class MapPage extends ModulePage {
     } catch {
       if (this.closing.signal.aborted) return;
       this.drawFailed.set(true);
-      await this.locationError();
+      await this.feedback.alert('map.error.title', 'map.error.load_failed');
       return;
     }
     if (!this.closing.signal.aborted) this.onMapReady(map);
@@ -127,9 +127,5 @@ export class MapPage extends ModulePage {
 
   protected async openInMaps(): Promise<void> {
     await this.links.open(mapsSiteLink(this.address));
-  }
-
-  private locationError(): Promise<void> {
-    return this.feedback.alert('map.error.title', 'map.error.not_found');
   }
 }

@@ -69,7 +69,8 @@ describe('RssPage', () => {
     await enter();
     expect(rows()).toHaveLength(2);
     expect(asked).toEqual(['https://f.example/rss', 'https://f.example/rss']);
-    expect(overlays.loading.indicators.map((i) => i.presented && i.dismissed)).toEqual([true, true]);
+    // Each read waits in the list's place, not under an indicator over the screen.
+    expect(overlays.loading.indicators).toEqual([]);
   });
 
   it('opens the reader with the module and the entry, once for a double tap', async () => {

@@ -9,6 +9,8 @@ import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
 import { ModulePage } from '../../module/module-page';
 import { PagedListStore } from '../../module/paged-list.store';
+import { ListRefresherComponent } from '../../module/list-state/list-refresher.component';
+import { ListStateComponent } from '../../module/list-state/list-state.component';
 import { ShowingLoads } from '../tab-selections';
 import { RssDetailPage } from './rss-detail/rss-detail.page';
 import { FeedEntry, RssFeedApi } from './rss-feed.api';
@@ -22,7 +24,16 @@ import { FeedEntry, RssFeedApi } from './rss-feed.api';
   templateUrl: './rss.page.html',
   styleUrl: './rss.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, ModuleHeaderComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    ModuleHeaderComponent,
+    ListRefresherComponent,
+    ListStateComponent,
+  ],
   providers: [PagedListStore],
 })
 export class RssPage extends ModulePage {

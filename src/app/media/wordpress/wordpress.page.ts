@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../module/list-state/list-fill.directive';
 import { ListStateComponent } from '../../module/list-state/list-state.component';
+import { ListRefresherComponent } from '../../module/list-state/list-refresher.component';
 import { PictureFallbackDirective } from '../../ui/picture-fallback/picture-fallback.directive';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -32,6 +33,7 @@ import { WordpressApi, WordpressPost } from './wordpress.api';
     IonInfiniteScroll,
     PagedListFillDirective,
     ListStateComponent,
+    ListRefresherComponent,
     PictureFallbackDirective,
     IonInfiniteScrollContent,
     ModuleHeaderComponent,

@@ -13,13 +13,12 @@ describe('ListStateComponent', () => {
     });
     const list = TestBed.inject<PagedListStore<string>>(PagedListStore).configure({
       ...numberedPages(page),
-      errorTexts: { title: 't', message: 'm' },
+      errorTexts: { title: 't', message: 'm', list: 'list.error.list_message' },
     });
     await list.load();
     const fixture = TestBed.createComponent(ListStateComponent);
     fixture.componentRef.setInput('list', list);
     fixture.componentRef.setInput('emptyText', 'list.no_items');
-    fixture.componentRef.setInput('errorText', 'list.error.loading_message');
     await fixture.whenStable();
     return { element: fixture.nativeElement as HTMLElement, fixture, list };
   }
@@ -28,9 +27,9 @@ describe('ListStateComponent', () => {
     ['an empty page', () => of([]), ['list.no_items']],
     ['a page of items', () => of(['a']), []],
     [
-      'a failed first page',
+      'a failed first page (in the list’s own words)',
       () => throwError(() => new Error('down')),
-      ['list.error.loading_message', 'ERROR.TRY_AGAIN'],
+      ['list.error.list_message', 'ERROR.TRY_AGAIN'],
     ],
   ])('after %s shows %j', async (_label, page, texts) => {
     const { element } = await render(page);

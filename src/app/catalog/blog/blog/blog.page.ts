@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { PagedListStore } from '../../../module/paged-list.store';
+import { ListRefresherComponent } from '../../../module/list-state/list-refresher.component';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { BlogApi } from '../../catalog.api';
 import { BlogPost, RecordId } from '../../catalog.model';
@@ -16,7 +17,14 @@ import { BlogDetailPage } from '../blog-detail/blog-detail.page';
   templateUrl: './blog.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PagedListStore],
-  imports: [IonContent, ModuleHeaderComponent, CartButtonComponent, CatalogSearchComponent, CatalogItemsComponent],
+  imports: [
+    IonContent,
+    ModuleHeaderComponent,
+    CartButtonComponent,
+    CatalogSearchComponent,
+    CatalogItemsComponent,
+    ListRefresherComponent,
+  ],
 })
 export class BlogPage extends CatalogLevelPage<BlogPost> {
   protected readonly api = inject(BlogApi);

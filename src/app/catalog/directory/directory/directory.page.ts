@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { ListStateComponent } from '../../../module/list-state/list-state.component';
+import { ListRefresherComponent } from '../../../module/list-state/list-refresher.component';
+import { ListSpinnerComponent } from '../../../module/list-state/list-spinner.component';
 import { PagedListStore } from '../../../module/paged-list.store';
 import { CartButtonComponent } from '../../cart/cart-button.component';
 import { DirectoryApi } from '../../catalog.api';
@@ -29,6 +31,8 @@ import { DirectoryDetailPage } from '../directory-detail/directory-detail.page';
     CatalogSearchComponent,
     CatalogItemsComponent,
     ListStateComponent,
+    ListRefresherComponent,
+    ListSpinnerComponent,
   ],
 })
 export class DirectoryPage extends CatalogLevelPage<DirectoryItem> {
@@ -36,6 +40,7 @@ export class DirectoryPage extends CatalogLevelPage<DirectoryItem> {
   protected readonly errorTexts = {
     title: 'directory.error.loading_title',
     message: 'directory.error.loading_message',
+    list: 'directory.error.list_message',
   };
   protected readonly levelScreen = DirectoryPage;
 

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { PagedListFillDirective } from '../../../module/list-state/list-fill.directive';
+import { ListRefresherComponent } from '../../../module/list-state/list-refresher.component';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
@@ -30,6 +31,7 @@ const PRODUCT_ROW_PX = 72;
     IonContent,
     IonInfiniteScroll,
     PagedListFillDirective,
+    ListRefresherComponent,
     IonInfiniteScrollContent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -48,7 +50,11 @@ export class StoreProductPage extends ModulePage {
   protected readonly rowHeight = PRODUCT_ROW_PX;
   protected readonly list = inject<PagedListStore<Product>>(PagedListStore).configure({
     ...numberedPages((page, q) => this.api.list(page, q)),
-    errorTexts: { title: 'store.error.loading_title', message: 'store.error.loading_message' },
+    errorTexts: {
+      title: 'store.error.loading_title',
+      message: 'store.error.loading_message',
+      list: 'store.error.list_message',
+    },
   });
 
   protected override moduleInit(): void {

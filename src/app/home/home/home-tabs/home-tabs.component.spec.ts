@@ -103,6 +103,14 @@ describe('HomeTabsComponent', () => {
     expect((element.querySelector('ion-segment') as HTMLElement & { value?: unknown }).value).toBe('0');
   });
 
+  it('a tap on the selected tab’s button takes its stack back to the tab’s own screen', async () => {
+    const element = await render();
+    await afterScreenLoads(() => expect(element.querySelector('ion-nav')).not.toBeNull());
+    const stack = Object.assign(element.querySelector('ion-nav') as HTMLElement, { popToRoot: vi.fn() });
+    element.querySelector<HTMLElement>('ion-segment-button')?.click();
+    expect(stack.popToRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('hands each tab screen its module as the only navigation parameter', async () => {
     const element = await render();
     await afterScreenLoads(() => expect(element.querySelector('ion-nav')).not.toBeNull());

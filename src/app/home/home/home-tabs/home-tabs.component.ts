@@ -39,7 +39,8 @@ interface HomeTab {
  * The tab control of the tab layouts: a scrollable bar with one button per module (and the language
  * picker at its end) and swipeable pages, each holding its own navigation stack whose root is the
  * module's screen. A tab's screen is loaded the first time the tab is shown and kept from then on;
- * the selected tab's page carries `tab-page-selected`.
+ * the selected tab's page carries `tab-page-selected`. Tapping the selected tab's button again takes
+ * its stack back to the tab's own screen.
  */
 @Component({
   selector: 'home-tabs',
@@ -104,7 +105,19 @@ export class HomeTabsComponent implements OnInit {
     this.show(this.selected());
   }
 
-  /** A tab button was tapped; the tab already selected changes nothing. */
+  /**
+   * A tab button was tapped: the tab already selected goes back to its own screen, as phones do (a
+   * tap on another tab is a change of tab, reported by the segment after this).
+   */
+  protected returnToTop(index: number): void {
+    if (index !== this.selected()) return;
+    const stack = this.pages().nativeElement.querySelector<HTMLElement & { popToRoot(): Promise<boolean> }>(
+      `.tab-page[data-tab="${index}"] > ion-nav`,
+    );
+    void stack?.popToRoot();
+  }
+
+  /** The tab selected changed; the tab already selected changes nothing. */
   protected chooseTab(event: SegmentCustomEvent): void {
     const index = Number(event.detail.value);
     if (Number.isInteger(index)) this.select(index);

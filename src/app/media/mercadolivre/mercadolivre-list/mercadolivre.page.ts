@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { PagedListFillDirective } from '../../../module/list-state/list-fill.directive';
 import { ListStateComponent } from '../../../module/list-state/list-state.component';
+import { ListRefresherComponent } from '../../../module/list-state/list-refresher.component';
 import { PictureFallbackDirective } from '../../../ui/picture-fallback/picture-fallback.directive';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { ModulePage } from '../../../module/module-page';
@@ -39,6 +40,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     CurrencyPipe,
     ModuleHeaderComponent,
     ListStateComponent,
+    ListRefresherComponent,
     PictureFallbackDirective,
     TranslatePipe,
   ],

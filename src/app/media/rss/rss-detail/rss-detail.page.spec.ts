@@ -26,6 +26,8 @@ describe('RssDetailPage', () => {
     );
     expect(element.querySelector('ion-title')?.textContent).toBe('Rye day');
     expect(element.querySelector('ion-back-button')).not.toBeNull();
+    // The headline in full at the top of the body, where the bar's title may be cut short.
+    expect(element.querySelector('ion-content h1')?.textContent?.trim()).toBe('Rye day');
     const body = element.querySelector('rich-text');
     expect(body?.querySelector('b')?.textContent).toBe('day');
     expect(body?.querySelector('img')).not.toBeNull();
