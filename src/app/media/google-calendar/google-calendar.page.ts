@@ -31,6 +31,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ControlNameDirective } from '../../i18n/control-names';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -75,6 +76,7 @@ interface DayEntry {
     IonButtons,
     IonBackButton,
     IonMenuButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonList,

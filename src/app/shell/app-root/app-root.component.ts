@@ -4,6 +4,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -34,6 +35,7 @@ import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
 import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
+import { controlName } from '../../i18n/control-names';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../../ui/css-rules';
@@ -107,6 +109,8 @@ export class AppRoot {
    * until the menu opens, and drawing them earlier would hold the first screen's icons back.
    */
   protected readonly menuEntriesShown = signal(false);
+  /** The side menu's landmark name, in the current language. */
+  protected readonly menuName = computed(() => controlName('menu', this.translate.currentLang()));
 
   /** Whether the side menu is open, as `menuOpen`/`menuClose` record it (the root's interface; no screen reads it). */
   readonly menuIsOpen = this.menuState.asReadonly();
