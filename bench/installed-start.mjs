@@ -14,7 +14,7 @@ import { DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 import { NativeDevice } from '../e2e/support/native-device.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
-import { build, CONTEXT, measuredLoad, median, PROFILES } from './startup.mjs';
+import { build, CONTEXT, measuredLoad, median, PROFILES, timeSpread } from './startup.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const root = new URL('../', import.meta.url).pathname;
@@ -89,10 +89,12 @@ export async function run() {
   console.log(
     `\nInstalled start from the cache, network cut, 4x CPU, medians of ${RUNS} starts per app (alternating):`,
   );
-  console.log('app                         | 12th tile drawn');
-  console.log(`installed, from the cache   | ${`${installed.toFixed(0)} ms`.padStart(15)}`);
-  console.log(`blank app                   | ${`${blankTime.toFixed(0)} ms`.padStart(15)}`);
-  console.log(`ratio                       | ${`${(installed / blankTime).toFixed(2)}x`.padStart(15)}`);
+  console.log('app                         | 12th tile drawn, median / p95 / max');
+  console.log(
+    `installed, from the cache   | ${timeSpread(samples.installed.map((sample) => sample.time)).padStart(35)}`,
+  );
+  console.log(`blank app                   | ${timeSpread(samples.blank.map((sample) => sample.time)).padStart(35)}`);
+  console.log(`ratio                       | ${`${(installed / blankTime).toFixed(2)}x (medians)`.padStart(35)}`);
   console.log(`(native calls per start: ${median(calls)})`);
   return { installed, blank: blankTime };
 }

@@ -15,9 +15,10 @@ import { writeContentPolicy } from '../scripts/content-policy.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
-import { build, CONTEXT, measuredLoad, median, PROFILES, startGzipService } from './startup.mjs';
+import { build, CONTEXT, measuredLoad, median, PROFILES, startGzipService, timeSpread } from './startup.mjs';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
+// BENCH_REPEAT_RUNS=100 for a long series (the stall of a visit in a few dozen shows in the maximum).
+const RUNS = Math.max(1, Number(process.env.BENCH_REPEAT_RUNS ?? process.env.BENCH_RUNS ?? 15));
 const root = new URL('../', import.meta.url).pathname;
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
 const BLANK = join(root, 'dist/bench-blank/');
@@ -141,17 +142,21 @@ export async function run() {
   const figures = Object.fromEntries(
     Object.entries(samples).map(([app, visits]) => [
       app,
-      { time: median(visits.map((visit) => visit.time)), bytes: median(visits.map((visit) => visit.bytes)) },
+      {
+        time: median(visits.map((visit) => visit.time)),
+        times: visits.map((visit) => visit.time),
+        bytes: median(visits.map((visit) => visit.bytes)),
+      },
     ]),
   );
   const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
   console.log(`\nRepeat visit, phone profile, medians of ${RUNS} second visits per app (alternating), gzip'd:`);
-  console.log('app   | 12th tile drawn | bytes before it');
-  for (const [app, { time, bytes }] of Object.entries(figures)) {
-    console.log(`${app.padEnd(5)} | ${`${time.toFixed(0)} ms`.padStart(15)} | ${kb(bytes).padStart(15)}`);
+  console.log('app   | 12th tile drawn, median / p95 / max | bytes before it');
+  for (const [app, { times, bytes }] of Object.entries(figures)) {
+    console.log(`${app.padEnd(5)} | ${timeSpread(times).padStart(35)} | ${kb(bytes).padStart(15)}`);
   }
   console.log(
-    `ratio | ${`${(figures.ours.time / figures.blank.time).toFixed(2)}x`.padStart(15)} | ${`${(figures.ours.bytes / figures.blank.bytes).toFixed(2)}x`.padStart(15)}`,
+    `ratio | ${`${(figures.ours.time / figures.blank.time).toFixed(2)}x (medians)`.padStart(35)} | ${`${(figures.ours.bytes / figures.blank.bytes).toFixed(2)}x`.padStart(15)}`,
   );
   return figures;
 }

@@ -20,6 +20,7 @@ const root = new URL('../', import.meta.url).pathname;
 // BENCH_NO_EARLY=1 serves it without the early downloads of the build-settings script.
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
 const EARLY = !process.env.BENCH_NO_EARLY;
+const SLOW_MS = Number(process.env.BENCH_SLOW_MS ?? 10_000);
 const BLANK = join(root, 'dist/bench-blank/');
 
 export const PROFILES = {
@@ -184,7 +185,8 @@ export async function measuredLoad(context, url, profile, prepare = async () => 
       `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
     );
   }
-  if (process.env.BENCH_VERBOSE) {
+  // A stall tells its own story: a load slower than BENCH_SLOW_MS (10 s) prints its requests too.
+  if (process.env.BENCH_VERBOSE || drawnAt > SLOW_MS) {
     const marks = await page.evaluate(() => window.__benchMarks);
     console.log(`${url}: ${drawnAt.toFixed(0)} ms ${JSON.stringify(marks)}\n${detail.join('\n')}`);
   }
@@ -211,6 +213,16 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** The 95th percentile (nearest rank) of `values`. */
+export const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.95) - 1)];
+};
+
+/** Median, 95th percentile and maximum of start-up times, as one column's text. */
+export const timeSpread = (times) =>
+  `${median(times).toFixed(0)} / ${p95(times).toFixed(0)} / ${Math.max(...times).toFixed(0)} ms`;
+
 export async function run() {
   build();
   const api = buildServer({ appId: DEMO_APP_ID, logger: false });
@@ -236,6 +248,7 @@ export async function run() {
           app,
           {
             time: median(loads.map((sample) => sample.time)),
+            times: loads.map((sample) => sample.time),
             bytes: median(loads.map((sample) => sample.bytes)),
             content: median(loads.map((sample) => sample.content)),
             js: scriptBytes(apps[app].dist, loads.at(-1).scripts),
@@ -257,21 +270,21 @@ function report(results) {
   const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
   const ratio = (ours, blank) => `${(ours / blank).toFixed(2)}x`;
   console.log(`\nStart-up, medians of ${RUNS} cold loads per app and profile (alternating), 390x844, gzip'd:`);
-  console.log('profile | app   | 12th tile drawn | bytes before it | JS before it, raw | gzip');
+  console.log('profile | app   | 12th tile drawn, median / p95 / max | bytes before it | JS before it, raw | gzip');
   for (const [profile, { ours, blank }] of Object.entries(results)) {
     for (const [name, app] of [
       ['ours', ours],
       ['blank', blank],
     ]) {
       console.log(
-        `${profile.padEnd(7)} | ${name.padEnd(5)} | ${`${app.time.toFixed(0)} ms`.padStart(15)} | ${kb(app.bytes).padStart(15)} | ${kb(app.js.raw).padStart(17)} | ${kb(app.js.gzip)}`,
+        `${profile.padEnd(7)} | ${name.padEnd(5)} | ${timeSpread(app.times).padStart(35)} | ${kb(app.bytes).padStart(15)} | ${kb(app.js.raw).padStart(17)} | ${kb(app.js.gzip)}`,
       );
     }
     console.log(
       `${profile.padEnd(7)} | ours, without the business's content (definition, images, glyphs): ${kb(ours.bytes - ours.content)}, ${ratio(ours.bytes - ours.content, blank.bytes)}`,
     );
     console.log(
-      `${profile.padEnd(7)} | ratio | ${ratio(ours.time, blank.time).padStart(15)} | ${ratio(ours.bytes, blank.bytes).padStart(15)} | ${ratio(ours.js.raw, blank.js.raw).padStart(17)} | ${ratio(ours.js.gzip, blank.js.gzip)}`,
+      `${profile.padEnd(7)} | ratio | ${`${ratio(ours.time, blank.time)} (medians)`.padStart(35)} | ${ratio(ours.bytes, blank.bytes).padStart(15)} | ${ratio(ours.js.raw, blank.js.raw).padStart(17)} | ${ratio(ours.js.gzip, blank.js.gzip)}`,
     );
   }
   console.log('Goals: first screen <= 1.00x under both profiles; bytes before it <= 1.10x; JS gzip <= 1.10x.');

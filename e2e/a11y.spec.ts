@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { tabThrough, visibleControls } from './support/keyboard';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
 const APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
@@ -323,4 +325,309 @@ test('a pushed screen takes focus on its heading; going back returns it to the e
   await about.locator('ion-back-button').click();
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(entry).toBeFocused();
+});
+
+test('the page can be zoomed: the viewport neither fixes the scale nor forbids zooming', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await openApp();
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  const { violations } = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']).analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
+  // Text fields are large enough (16 px) that a phone never zooms in on one by itself.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const fields = ['ion-input input', 'ion-textarea textarea', 'ion-searchbar input'];
+  await module(/^Shop$/, 'page-store-product')(page, openApp, service);
+  await expect(page.locator('ion-searchbar input').first()).toHaveCSS('font-size', '16px');
+  await module('Contact', 'page-contactus')(page, openApp, service);
+  for (const field of fields.slice(0, 2)) {
+    await expect(activeScreen(page, 'page-contactus').locator(field).first()).toHaveCSS('font-size', '16px');
+  }
+});
+
+const CONTROLS = [
+  'ion-item[button]',
+  'ion-button',
+  'ion-back-button',
+  'ion-menu-button',
+  'ion-input',
+  'ion-textarea',
+  'ion-select',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-segment-button',
+  'button',
+  'a[href]',
+].join(', ');
+
+interface KeyboardScreen {
+  name: string;
+  reach: Screen['reach'];
+  /** The part of the page whose controls Tab must reach. */
+  scope: string;
+}
+
+/** Screens gone through with the keyboard alone: each control reached, each showing a ring. */
+const KEYBOARD_SCREENS: KeyboardScreen[] = [
+  {
+    name: 'list home',
+    reach: async (page, openApp, service) => {
+      await home('list')(page, openApp, service);
+      await expect(activeScreen(page, 'page-home').locator('language-picker ion-select')).toBeVisible();
+    },
+    scope: 'ion-nav#main-content > page-home',
+  },
+  {
+    name: 'sign-in',
+    reach: async (page, openApp, service) => {
+      await service.demo({ loginRequired: true });
+      await openApp();
+      await expect(activeScreen(page, 'page-login')).toBeVisible();
+    },
+    scope: 'ion-nav#main-content > page-login',
+  },
+  {
+    name: 'sign-up',
+    reach: async (page, openApp, service) => {
+      await service.demo({ loginRequired: true, tosRequired: true, birthdate: true, phone: true });
+      await openApp();
+      await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
+      await expect(activeScreen(page, 'page-signup')).toBeVisible();
+    },
+    scope: 'ion-nav#main-content > page-signup:not(.ion-page-hidden) ion-content',
+  },
+  {
+    name: 'custom form',
+    reach: module('Feedback', 'page-customform'),
+    scope: 'ion-nav#main-content > page-customform:not(.ion-page-hidden)',
+  },
+  {
+    name: 'photo viewer',
+    reach: async (page, openApp, service) => {
+      await module('Photos', 'page-gallery')(page, openApp, service);
+      await activeScreen(page, 'page-gallery').locator('.gallery-cell').nth(1).click();
+      await expect(page.locator('ion-modal photo-viewer .swiper-slide-active img')).toBeVisible();
+      // Once shown, the viewer takes the focus on its heading.
+      await expect(page.locator('ion-modal photo-viewer ion-title')).toBeFocused();
+    },
+    scope: 'ion-modal photo-viewer',
+  },
+];
+
+test.describe('with the keyboard', () => {
+  for (const screen of KEYBOARD_SCREENS) {
+    test(`${screen.name}: Tab reaches every control, each with a visible focus ring`, async ({
+      page,
+      openApp,
+      service,
+    }) => {
+      await screen.reach(page, openApp, service);
+      const expected = await visibleControls(page, screen.scope, CONTROLS);
+      const stops = await tabThrough(page, CONTROLS, expected.length + 25);
+      const reached = stops.map((stop) => stop.control);
+      expect(
+        expected.filter((control) => !reached.includes(control)),
+        'controls Tab never reached',
+      ).toEqual([]);
+      const faint = stops
+        .filter((stop) => expected.includes(stop.control) && stop.ringPixels < stop.perimeter)
+        .map((stop) => `${stop.control}: ${stop.ringPixels} of ${stop.perimeter} px at 3:1`);
+      expect(faint, 'focused controls without a ring of 3:1').toEqual([]);
+    });
+  }
+});
+
+test('sign-up tells screen readers which fields failed, and why, and takes focus to the first', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await service.demo({ loginRequired: true, birthdate: true, phone: true });
+  await openApp();
+  await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
+  const signup = activeScreen(page, 'page-signup');
+  const field = (name: string) => signup.locator(`[formcontrolname="${name}"] input`);
+  await expect(field('fullName')).toHaveAccessibleName('Full name');
+  for (const name of ['fullName', 'email', 'phone', 'password', 'passwordRepeat']) {
+    await expect(field(name)).toHaveAttribute('required', '');
+    await expect(field(name)).not.toHaveAttribute('aria-invalid', 'true');
+  }
+  await field('email').fill('ana@example.com');
+  if (await signup.locator('ion-toggle.tos-toggle').count()) await signup.locator('ion-toggle.tos-toggle').click();
+  await signup.locator('ion-button.signup-button').click();
+
+  await expect(field('fullName')).toBeFocused();
+  for (const [name, line] of [
+    ['fullName', 'Enter your full name.'],
+    ['phone', 'Please enter a valid phone number.'],
+    ['password', 'Your password must be at least 4 characters long.'],
+  ]) {
+    await expect(field(name)).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(name)).toHaveAccessibleDescription(line);
+  }
+  await expect(signup.locator('birthdate-field input')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field('email')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(field('email')).not.toHaveAttribute('aria-describedby');
+
+  // Mended, a field is neither invalid nor described any longer.
+  await field('fullName').fill('Ana');
+  await expect(field('fullName')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(field('fullName')).toHaveAccessibleDescription('');
+});
+
+test('the custom form marks its required fields at once and, after a failed submit, focuses the first', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await module('Feedback', 'page-customform')(page, openApp, service);
+  const form = activeScreen(page, 'page-customform');
+  const name = form.locator('ion-input[data-key="10"] input');
+  const visit = form.locator('ion-textarea[data-key="20"] textarea');
+  await expect(form.locator('.required-label')).toHaveCount(3);
+  await expect(name).toHaveAttribute('required', '');
+  await expect(name).toHaveAccessibleName('Your name');
+  await expect(form.locator('ion-input[data-key="null"], ion-input').last().locator('input')).not.toHaveAttribute(
+    'required',
+  );
+
+  await form.locator('submit-button ion-button').click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await expect(name).toHaveAccessibleDescription('This field is required.');
+  await expect(visit).toHaveAccessibleDescription('This field is required.');
+  await expect(form.getByRole('group', { name: 'What did you try?' })).toHaveAccessibleDescription(
+    'This field is required.',
+  );
+});
+
+test('the photo viewer has previous and next buttons and reads its position in the three languages', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  for (const [language, position, next] of [
+    ['en', 'Photo 2 of 60', 'Next photo'],
+    ['es', 'Foto 2 de 60', 'Foto siguiente'],
+    ['pt-BR', 'Foto 2 de 60', 'Próxima foto'],
+  ]) {
+    await page.addInitScript((chosen) => localStorage.setItem('language', chosen), language);
+    await module(/^(Photos|Fotos)$/, 'page-gallery')(page, openApp, service);
+    await activeScreen(page, 'page-gallery').locator('.gallery-cell').nth(0).click();
+    const viewer = page.locator('ion-modal photo-viewer');
+    await viewer.getByRole('button', { name: next }).click();
+    await expect(viewer.locator('.photo-counter')).toHaveText(new RegExp(position));
+    await expect(viewer.locator('.photo-counter-shown')).toHaveText('2 / 60');
+  }
+  const viewer = page.locator('ion-modal photo-viewer');
+  // A caption describes its photo; without one, the album's name and the position do.
+  await viewer.getByRole('button', { name: 'Foto anterior' }).click();
+  await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute(
+    'alt',
+    'Sourdough loaves cooling by the window',
+  );
+  await expect(viewer.getByRole('button', { name: 'Foto anterior' })).toBeDisabled();
+  await expect(viewer.locator('.swiper-slide').nth(1).locator('img')).toHaveAttribute('alt', 'Photos, foto 2');
+
+  // Next goes on past the photos loaded so far, through the whole album.
+  await viewer.getByRole('button', { name: 'Fechar' }).click();
+  await activeScreen(page, 'page-gallery').locator('.gallery-cell').nth(24).click();
+  await expect(viewer.locator('.photo-counter-shown')).toHaveText('25 / 60');
+  await viewer.getByRole('button', { name: 'Próxima foto' }).click();
+  await expect(viewer.locator('.photo-counter-shown')).toHaveText('26 / 60');
+  await expect(viewer.locator('.swiper-slide-active img')).toBeVisible();
+});
+
+test('small controls reach 44 × 44 px of touch area', async ({ page, openApp, service }) => {
+  /** Whether a tap anywhere in the 44 × 44 square centred on the control lands on it. */
+  const reachable = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((control) => {
+        const rect = control.getBoundingClientRect();
+        const [x, y] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
+        const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [x + dx, y + dy]));
+        return corners.every(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return !!hit && (control === hit || control.contains(hit));
+        });
+      });
+
+  await service.demo({ layout: 'tabs-bottom' });
+  await openApp();
+  await expect(page.locator('home-tabs language-picker ion-select')).toBeVisible();
+  await expect
+    .poll(() => reachable('home-tabs language-picker ion-select'), { message: 'tab bar language button' })
+    .toBe(true);
+
+  await module(/^Shop$/, 'page-store-product')(page, openApp, service);
+  const cancel = activeScreen(page, 'page-store-product').locator('ion-searchbar .searchbar-cancel-button');
+  await expect(cancel).toBeVisible();
+  await expect
+    .poll(() => reachable('ion-nav#main-content > page-store-product ion-searchbar .searchbar-cancel-button'))
+    .toBe(true);
+  await activeScreen(page, 'page-store-product').locator('.product-row').first().click();
+  const product = activeScreen(page, 'page-store-product-detail');
+  await product.locator('.add-to-cart').click();
+  await product.locator('cart-button ion-button').click();
+  await expect(activeScreen(page, 'page-cart')).toBeVisible();
+  for (const button of ['.qty-minus', '.qty-plus']) {
+    await expect
+      .poll(() => reachable(`ion-nav#main-content > page-cart:not(.ion-page-hidden) ${button}`), {
+        message: `cart ${button}`,
+      })
+      .toBe(true);
+  }
+
+  await service.demo({ loginRequired: true, tosRequired: true });
+  await openApp();
+  await activeScreen(page, 'page-login').locator('ion-button.signup-button').click();
+  await expect(activeScreen(page, 'page-signup').locator('ion-toggle.tos-toggle')).toBeVisible();
+  await expect
+    .poll(() => reachable('ion-nav#main-content > page-signup ion-toggle.tos-toggle'), { message: 'terms switch' })
+    .toBe(true);
+  await expect(activeScreen(page, 'page-signup').getByRole('switch')).toHaveAccessibleName(
+    'I have read and agree with the Terms of Service',
+  );
+});
+
+test('names in the user’s language: the calendar’s own header, the side menu, each language choice', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'es'));
+  await module('Opening hours', 'page-googlecalendar')(page, openApp, service);
+  const calendar = activeScreen(page, 'page-googlecalendar');
+  await expect(calendar.locator('ion-back-button button')).toHaveAccessibleName('Atrás');
+  await expect(calendar.locator('ion-menu-button button')).toHaveAccessibleName('Menú');
+  await calendar.locator('ion-menu-button').click();
+  await expect(page.getByRole('navigation', { name: 'Menú' })).toBeVisible();
+  await page.locator('ion-menu language-picker ion-select').click();
+  for (const [lang, name] of [
+    ['en', 'English'],
+    ['es', 'Español'],
+    ['pt-BR', 'Português'],
+  ]) {
+    await expect(page.locator(`ion-alert .alert-radio-button[lang="${lang}"]`)).toHaveText(name);
+  }
+});
+
+test('a focused, empty field keeps the focus colour, never the pale "valid" green', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await service.demo({ loginRequired: true });
+  await openApp();
+  const email = activeScreen(page, 'page-login').locator('ion-input[formcontrolname="email"]');
+  await email.locator('input').focus();
+  await expect(email).toHaveClass(/has-focus/);
+  await expect(email.locator('.label-text-wrapper')).toHaveCSS('color', 'rgb(45, 106, 208)');
 });

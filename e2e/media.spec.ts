@@ -207,7 +207,7 @@ test.describe('gallery', () => {
     await cells.nth(4).click();
     const viewer = page.locator('ion-modal photo-viewer');
     const shown = viewer.locator('.swiper-slide-active img.photo');
-    const counter = viewer.locator('.photo-counter');
+    const counter = viewer.locator('.photo-counter-shown');
     await expect(shown).toHaveAttribute('src', (await src(4)) ?? '');
     await expect(counter).toHaveText('5 / 60');
     // The photo shown and its neighbours are loaded, not the whole album.

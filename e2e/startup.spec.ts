@@ -63,7 +63,7 @@ test.describe('start-up', () => {
     const page = await openApp();
     const error = activeScreen(page, 'page-error');
     await expect(error).toBeVisible();
-    await expect(error.locator('ion-card-title')).toHaveText('Error');
+    await expect(error.locator('h2')).toHaveText('Error');
     await expect(error).toContainText('An error occurred while loading the app.');
 
     await stack.startService();

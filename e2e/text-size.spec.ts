@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expectNothingCutOff, useTextSize } from './support/text-size';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
@@ -134,6 +135,7 @@ test.describe('text size 200 %', () => {
       await useTextSize(page, 200);
       const scope = await screen.reach(page, openApp, service);
       await expectNothingCutOff(page, `200-${screen.name}`, scope);
+      await expectAccessible(page, `${screen.name} at 200 %`, { include: scope });
     });
   }
 });

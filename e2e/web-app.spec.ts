@@ -7,6 +7,7 @@ import { configScript, DEMO_APP_ID, settingsFromEnv } from '../scripts/app-setti
 import { writeContentPolicy } from '../scripts/content-policy.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { activeScreen, expect, test } from './support/fixtures';
+import { openFromMenu } from './support/module-screens';
 import { startStaticServer } from './support/static-server.mjs';
 
 const DIST = fileURLToPath(new URL('../dist/app', import.meta.url));
@@ -183,6 +184,66 @@ test.describe('the browser build as an installable web app', () => {
       await page.reload();
       await expect(activeScreen(page, 'page-home')).toBeVisible();
       await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('offline, a repeat visit starts from the last definition with the offline notice', async ({
+    context,
+    page,
+    service,
+  }) => {
+    const site = await deploy(service.url);
+    try {
+      await page.goto(site.url);
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
+      await appFilesKept(page);
+      await context.setOffline(true);
+      await page.reload();
+      const home = activeScreen(page, 'page-home');
+      await expect(home).toBeVisible();
+      await expect(home.locator('.home-cell').first()).toBeVisible();
+      await expect(page.locator('offline-notice')).toHaveText(/You're offline since/);
+      await expect(page.locator('page-error')).toHaveCount(0);
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('a new build is offered with a toast, not while a form holds typed values', async ({ page, service }) => {
+    const site = await deploy(service.url);
+    try {
+      await service.demo({ layout: 'sidemenu' });
+      await page.goto(site.url);
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
+      await appFilesKept(page);
+      const form = await openFromMenu(page, 'Contact', 'page-contactus');
+      await form.locator('[formcontrolname="yourName"] input').fill('Ana');
+
+      site.redeploy('2');
+      const ready = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            navigator.serviceWorker.addEventListener('message', (event) => {
+              if (event.data?.type === 'VERSION_READY') resolve();
+            });
+            navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 });
+          }),
+      );
+      await ready;
+      const toast = page.locator('ion-toast');
+      // The check's answer has reached the app; the toast waits for the form to be left.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      await expect(toast).toHaveCount(0);
+      await expect(form.locator('[formcontrolname="yourName"] input')).toHaveValue('Ana');
+
+      await form.locator('ion-back-button').click();
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
+      await expect(toast).toContainText('A new version is available');
+      await toast.locator('button', { hasText: 'Reload' }).click();
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
     } finally {
       await site.close();
     }

@@ -3,6 +3,8 @@
 // on demand as soon as they are drawn: the nav's swipe-back gesture, the menu's gesture, the page
 // transitions. Without the links the first screen waits for a chain of tiny downloads, one round trip
 // each. ion-app's own imports are left out: it makes them when the page is idle, after the first screen.
+// The home screen's chunk and the chunks it imports are linked too: start-up asks for them as soon as
+// the main script runs, and they would otherwise come in hops, each waiting for the one before.
 // Removes the stats file, which is not to be served.
 // Usage: node scripts/preload-start-chunks.mjs [output dir, default dist/app]
 // The output dir is the build's output path: it holds the stats file, and index.html either itself
@@ -11,6 +13,19 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+/** The file holding the root screens' loaders, and the screens among them that a first start shows. */
+const START_SCREENS = 'src/app/root-screens.ts';
+const START_SCREEN_FILES = ['/home/home/home.page.ts'];
+
+/** Adds `chunk` and every chunk it imports statically, through any depth, to `found` (the main script aside). */
+function withStaticImports(outputs, chunk, mainFile, found) {
+  if (chunk === mainFile || found.has(chunk) || !outputs[chunk]) return;
+  found.add(chunk);
+  for (const edge of outputs[chunk].imports ?? []) {
+    if (edge.kind === 'import-statement') withStaticImports(outputs, edge.path, mainFile, found);
+  }
+}
 
 /** Where a build's index.html and browser files are: the output dir itself (dist/app) or its browser/ folder. */
 export function browserFolder(dist) {
@@ -35,6 +50,13 @@ export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', 
       const chunk = edge.kind === 'dynamic-import' ? chunkOf.get(edge.path) : undefined;
       if (chunk && chunk !== mainFile) preloads.add(chunk);
     }
+  }
+  // The home's chunk, which start-up loads while the definition downloads, and every chunk it imports:
+  // without the links they arrive one hop after the other once the main script has run.
+  for (const edge of stats.inputs[START_SCREENS]?.imports ?? []) {
+    if (edge.kind !== 'dynamic-import' || !START_SCREEN_FILES.some((file) => edge.path.endsWith(file))) continue;
+    const chunk = chunkOf.get(edge.path);
+    if (chunk) withStaticImports(stats.outputs, chunk, mainFile, preloads);
   }
   const indexFile = join(browserFolder(dist), 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(

@@ -26,14 +26,23 @@ function facebookPhotoPage({ query, reply, request }) {
   if (start === null) return reply.code(400).send({ error: 'Unknown after cursor' });
   const photos = facebookPhotos(staticBaseOf(request));
   const end = start + FACEBOOK_PHOTO_PAGE;
-  return { data: photos.slice(start, end), after_cursor: end < photos.length ? cursorFor(end) : null };
+  return {
+    data: photos.slice(start, end),
+    after_cursor: end < photos.length ? cursorFor(end) : null,
+    summary: { total_count: photos.length },
+  };
 }
 
-/** Instagram pages run from the photo after `max_id`. @param {import('./module-actions.mjs').ActionCall} call */
+/** Instagram pages run from the photo after `max_id`; both sources' answers tell the album's size in `summary.total_count`. @param {import('./module-actions.mjs').ActionCall} call */
 function instagramPhotoPage({ query, request }) {
   const photos = instagramPhotos(staticBaseOf(request));
   const start = query.max_id === undefined ? 0 : photos.findIndex((photo) => photo.id === query.max_id) + 1;
-  return { items: start === 0 && query.max_id !== undefined ? [] : photos.slice(start, start + INSTAGRAM_PHOTO_PAGE) };
+  // The album's size counts what the app can show: the pictures, not the videos.
+  const total = photos.filter((photo) => photo.images).length;
+  return {
+    items: start === 0 && query.max_id !== undefined ? [] : photos.slice(start, start + INSTAGRAM_PHOTO_PAGE),
+    summary: { total_count: total },
+  };
 }
 
 /** @param {import('./module-actions.mjs').ActionCall} call */

@@ -19,10 +19,19 @@ export const WORDPRESS_TITLES = {
 const picture = (staticBase, n) =>
   `${staticBase}/catalog/${PICTURE_KINDS[n % PICTURE_KINDS.length]}-${Math.floor(n / PICTURE_KINDS.length) % PICTURE_TINTS}.png`;
 
-/** The page's photos, newest first: thumbnail and full-size address of each. */
+/** What the owner wrote under some of the photos. */
+const PHOTO_CAPTIONS = [
+  'Sourdough loaves cooling by the window',
+  'Pão de queijo straight from the oven',
+  'Our counter on a Saturday morning',
+];
+const captionOf = (n) => (n % 4 === 0 ? PHOTO_CAPTIONS[(n / 4) % PHOTO_CAPTIONS.length] : undefined);
+
+/** The page's photos, newest first: thumbnail and full-size address of each, and a caption (`name`) on some. */
 export function facebookPhotos(staticBase) {
   return Array.from({ length: FACEBOOK_PHOTO_COUNT }, (_, n) => ({
     id: String(900100 + n),
+    ...(captionOf(n) ? { name: captionOf(n) } : {}),
     images: { album: picture(staticBase, n), full: picture(staticBase, n) },
   }));
 }
@@ -39,6 +48,7 @@ export function instagramPhotos(staticBase) {
       : {
           id,
           type: 'image',
+          ...(captionOf(n) ? { caption: { text: captionOf(n) } } : {}),
           images: { standard_resolution: { url: picture(staticBase, n + 7), width: 240, height: 240 } },
         };
   });

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@ang
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ui/ionic/provide-ionic';
 import { authHeaderInterceptor } from './core/http/auth-header.interceptor';
+import { keptContentInterceptor } from './core/http/kept-content.interceptor';
 import { requestTimeoutInterceptor } from './core/http/request-timeout.interceptor';
 import { languageHeaderInterceptor } from './core/http/user-language';
 import { provideDevice } from './core/device/provide-device';
@@ -28,7 +29,13 @@ export const appConfig: ApplicationConfig = {
       scrollPadding: false,
     }),
     provideHttpClient(
-      withInterceptors([authHeaderInterceptor, languageHeaderInterceptor, requestTimeoutInterceptor]),
+      // The kept answers are per user (the token header is on) and stand in for a request that timed out too.
+      withInterceptors([
+        authHeaderInterceptor,
+        languageHeaderInterceptor,
+        keptContentInterceptor,
+        requestTimeoutInterceptor,
+      ]),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     provideDevice(),

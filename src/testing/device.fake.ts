@@ -1,7 +1,11 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AppRestarter } from '../app/core/device/app-restarter';
+import { AppVersions } from '../app/core/device/app-versions';
 import { BackButton } from '../app/core/device/back-button';
 import { KeyValueStore, SecureKeyValueStore } from '../app/core/device/key-value-store';
+import { NetworkStatus } from '../app/core/device/network-status';
+import { KEPT_CONTENT_STORE } from '../app/core/kept-content';
 import { DeviceOs, PlatformInfo } from '../app/core/device/platform-info';
 import { PushSettings } from '../app/core/build-settings';
 import { PushNotice, PushRegistration } from '../app/core/device/push-registration';
@@ -34,6 +38,29 @@ export class FakeKeyValueStore extends SecureKeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+}
+
+/** The network's state as a test sets it. */
+export class FakeNetworkStatus extends NetworkStatus {
+  private readonly onlineState = signal(true);
+  private readonly sinceState = signal<number | null>(null);
+  readonly online = this.onlineState.asReadonly();
+  readonly offlineSince = this.sinceState.asReadonly();
+
+  set(online: boolean, since = Date.now()): void {
+    this.sinceState.set(online ? null : since);
+    this.onlineState.set(online);
+  }
+}
+
+/** Newer builds as a test announces them (`ready.next()`); `used` counts the reloads into one. */
+export class FakeAppVersions extends AppVersions {
+  readonly ready = new Subject<void>();
+  used = 0;
+
+  async useNewest(): Promise<void> {
+    this.used++;
   }
 }
 
@@ -167,6 +194,8 @@ export interface FakeDevice {
   restarter: FakeRestarter;
   browser: FakeSystemBrowser;
   back: FakeBackButton;
+  network: FakeNetworkStatus;
+  versions: FakeAppVersions;
 }
 
 /** Fakes for every device facility; in a browser (the default) both stores are the same storage, as on the web. */
@@ -192,6 +221,8 @@ export function provideFakeDevice(
     restarter: new FakeRestarter(),
     browser: new FakeSystemBrowser(),
     back: new FakeBackButton(),
+    network: new FakeNetworkStatus(),
+    versions: new FakeAppVersions(),
   };
   return {
     device,
@@ -204,6 +235,9 @@ export function provideFakeDevice(
       { provide: AppRestarter, useValue: device.restarter },
       { provide: SystemBrowser, useValue: device.browser },
       { provide: BackButton, useValue: device.back },
+      { provide: NetworkStatus, useValue: device.network },
+      { provide: KEPT_CONTENT_STORE, useValue: device.store },
+      { provide: AppVersions, useValue: device.versions },
       { provide: PushRegistration, useValue: new FakePushRegistration() },
     ],
   };

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable, tap } from 'rxjs';
 import { KeyValueStore, SecureKeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
+import { KeptContent } from '../core/kept-content';
 import { ServiceConfig } from '../core/service-config';
 import { SignUpRecord, UserRecord } from './account.model';
 import { isJsonObject } from '../core/json-object';
@@ -18,6 +19,7 @@ export class AccountService {
   private readonly platform = inject(PlatformInfo);
   private readonly secureStore = inject(SecureKeyValueStore);
   private readonly store = inject(KeyValueStore);
+  private readonly kept = inject(KeptContent);
   /** The latest write of the record, so a restart can wait until the device holds it. */
   private lastWrite: Promise<void> = Promise.resolve();
 
@@ -68,6 +70,8 @@ export class AccountService {
 
   logout(): void {
     this.user = null;
+    // What the user's own requests brought stays with them, not on a shared device.
+    void this.kept.forgetUsers();
   }
 
   signUp(record: SignUpRecord, store = true): Observable<UserRecord> {

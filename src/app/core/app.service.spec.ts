@@ -150,13 +150,30 @@ describe('AppService', () => {
   });
 
   describe('first download', () => {
-    it('in a browser never reads or writes the cache', () => {
+    it('in a browser starts from the download, never from the copy, and keeps the new copy', () => {
       setUp({ installed: false, cached: record(10) });
       const delivered = watch(service.getApp(ID));
       expect(delivered.values).toEqual([]);
       http.expectOne(URL).flush(record(12));
       expect(delivered.values).toEqual([record(12)]);
-      expect(JSON.parse(device.store.get(CACHE_KEY) ?? 'null').updated_at).toBe(10);
+      expect(JSON.parse(device.store.get(CACHE_KEY) ?? 'null').updated_at).toBe(10 + 2);
+    });
+
+    it.each([
+      ['offline, no answer: the copy', false, 0, [record(10)], true],
+      ['online, no answer: the error', true, 0, [], true],
+      ['offline, a server error: the error', false, 500, [], true],
+      ['offline, 404: the error, and the copy is gone', false, 404, [], false],
+    ])('in a browser whose download fails %s', (_, online, status, values, kept) => {
+      setUp({ installed: false, cached: record(10) });
+      device.network.set(online);
+      const delivered = watch(service.getApp(ID));
+      const request = http.expectOne(URL);
+      if (status === 0) request.error(new ProgressEvent('error'), { status: 0 });
+      else request.flush(null, { status, statusText: 'Failed' });
+      expect(delivered.values).toEqual(values);
+      expect(delivered.error === null).toBe(values.length > 0);
+      expect(device.store.get(CACHE_KEY) !== null).toBe(kept);
     });
 
     it('stores the record under its own id and strips a leading "ion-" from every module icon', () => {

@@ -6,8 +6,10 @@ import { isAppGone } from './app-gone';
 import { conformDefinition, conformModule } from './definition-shape';
 import { AppRestarter } from './device/app-restarter';
 import { KeyValueStore } from './device/key-value-store';
+import { NetworkStatus } from './device/network-status';
 import { PlatformInfo } from './device/platform-info';
 import { EarlyStart } from './early-start';
+import { reachedNoOne } from './http/request-failure';
 import { ObjectUtil } from './object-util';
 import { ServiceConfig } from './service-config';
 import { isJsonObject } from './json-object';
@@ -22,6 +24,7 @@ export class AppService {
   private readonly platform = inject(PlatformInfo);
   private readonly restarter = inject(AppRestarter);
   private readonly earlyStart = inject(EarlyStart);
+  private readonly network = inject(NetworkStatus);
   private readonly updates = new Subject<AppRecord>();
 
   private refreshGate: Promise<unknown> | null = null;
@@ -62,7 +65,13 @@ export class AppService {
         },
         error: (error: unknown) => {
           if (error instanceof HttpErrorResponse && isAppGone(error.status)) void this.removeFromCache(id);
-          subscriber.error(error);
+          const kept = this.keptForOffline(id, error);
+          if (!kept) {
+            subscriber.error(error);
+            return;
+          }
+          this.adopt(kept);
+          subscriber.next(kept);
         },
       });
       return () => request.unsubscribe();
@@ -115,20 +124,36 @@ export class AppService {
     );
   }
 
+  /**
+   * Keeps the record on the device: the installed app starts from it, a browser only when it is
+   * offline (a browser downloads the definition at every start).
+   */
   saveToCache(record: AppRecord): void {
-    if (!this.platform.isInstalled) return;
     // A failed write keeps the earlier copy; the next successful download writes it again.
     this.store.set(CACHE_PREFIX + record.id, JSON.stringify(record)).catch(() => undefined);
   }
 
   /** Resolves once the device has dropped the entry (or refused to). */
   removeFromCache(id: string | undefined): Promise<void> {
-    if (!this.platform.isInstalled) return Promise.resolve();
     return this.store.remove(CACHE_PREFIX + id).catch(() => undefined);
   }
 
   getFromCache(id: string): AppRecord | null {
     if (!this.platform.isInstalled) return null;
+    return this.readCache(id);
+  }
+
+  /**
+   * A browser's copy of the definition, for a start whose download failed because the device is
+   * offline (no answer while the device says it has no network); null for any other failure.
+   */
+  private keptForOffline(id: string, error: unknown): AppRecord | null {
+    if (this.platform.isInstalled || this.network.online()) return null;
+    if (!(error instanceof HttpErrorResponse) || !reachedNoOne(error.status)) return null;
+    return this.readCache(id);
+  }
+
+  private readCache(id: string): AppRecord | null {
     const text = this.store.get(CACHE_PREFIX + id);
     if (text === null) return null;
     try {

@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient, HttpHeaders, HttpResponse } from '@angular/com
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { failAfter, REQUEST_TIMEOUT } from './http/request-failure';
+import { KeptContent } from './kept-content';
 import { languageHeaders, USER_LANGUAGE } from './http/user-language';
 import { ServiceConfig } from './service-config';
 
@@ -34,6 +35,7 @@ export class ModuleApi {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly language = inject(USER_LANGUAGE, { optional: true });
   private readonly timeoutMs = inject(REQUEST_TIMEOUT);
+  private readonly kept = inject(KeptContent);
 
   static getEndpointUrl(action: string, type: string, moduleId: string | number | undefined): string {
     const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
@@ -50,10 +52,15 @@ export class ModuleApi {
     options: ModuleApiOptions = {},
   ): Observable<ModuleResponse> {
     const url = ModuleApi.getEndpointUrl(action, type, moduleId) + queryText(options.params);
+    // What was fetched is kept on the device and shown while it is offline (no token rides along here).
     const headers = languageHeaders(this.language);
-    return this.http
+    const request = this.http
       .get(url, { headers, observe: 'response', responseType: 'text' })
       .pipe(failAfter(this.timeoutMs), map(toModuleResponse));
+    return this.kept.through(url, null, request, {
+      write: (answer) => (answer.status >= 200 && answer.status < 300 ? answer.text : null),
+      read: (text) => new ModuleResponse(200, text),
+    });
   }
 
   post(

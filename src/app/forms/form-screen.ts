@@ -1,9 +1,11 @@
-import { inject, Signal, signal } from '@angular/core';
+import { ElementRef, inject, Injector, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { firstValueFrom, Observable } from 'rxjs';
-import { toRequestFailure } from '../core/http/request-failure';
+import { reachedNoOne, toRequestFailure } from '../core/http/request-failure';
+import { focusFirstInvalid } from '../ui/field-error.directive';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
+import { TypedForms } from '../ui/typed-forms';
 
 /**
  * When the error line under an invalid control shows:
@@ -69,12 +71,16 @@ export interface SubmitSteps<A> {
 /**
  * The one way a form screen submits: a reactive form, one submission at a time (a second tap or go key
  * while one runs does nothing, and sends nothing), the request under a loading indicator, the
- * service's 422 field messages laid into `formErrors`, and the screen's rule for error lines.
+ * service's 422 field messages laid into `formErrors`, and the screen's rule for error lines. A submit
+ * that fails the checks moves focus to the first field whose line shows (`FieldErrorDirective`).
  *
  * Create it where `inject` works (a field of the screen), so it lives and dies with the screen.
  */
 export class FormScreen<F extends FormGroup> {
   private readonly feedback = inject(ScreenFeedback);
+  /** The screen's element, where a failed check looks for the first refused field. */
+  private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
+  private readonly injector = inject(Injector);
 
   private readonly attempted = signal(false);
   private readonly busy = signal(false);
@@ -99,6 +105,7 @@ export class FormScreen<F extends FormGroup> {
     private readonly rules: FormRules,
   ) {
     form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formChanges.update((count) => count + 1));
+    inject(TypedForms).follow(form);
   }
 
   /** Whether the error line under control `name` shows, by the screen's rule. */
@@ -119,6 +126,8 @@ export class FormScreen<F extends FormGroup> {
       this.attempted.set(true);
       this.failedAtCheck.set(new Set(Object.keys(this.form.controls).filter((name) => this.control(name)?.invalid)));
       if (this.form.invalid) {
+        // Focus moves before any alert opens, so that closing the alert gives it back to the field.
+        if (this.screen) focusFirstInvalid(this.screen, this.injector);
         await steps.invalid?.();
         return false;
       }
@@ -158,7 +167,11 @@ export class FormScreen<F extends FormGroup> {
     if (failure.status === 422 && this.rules.fieldErrors !== 'none') {
       const body = parseBody(failure.body);
       this.fieldMessages.update((current) => withFieldErrors(current, body, this.keeps()));
+      if (this.screen) focusFirstInvalid(this.screen, this.injector);
       await steps.refused?.(body);
+    } else if (reachedNoOne(failure.status) && this.feedback.offline()) {
+      // No answer because the device is offline: it says so in place of the screen's own failure texts.
+      await this.feedback.alertOffline();
     } else {
       // A refused answer (`accepts`) comes as a null error: the service did answer.
       await steps.failed(outcome.error === null || failure.status !== 0);

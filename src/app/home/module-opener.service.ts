@@ -1,5 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import { ModuleDefinition } from '../core/app-definition.model';
+import { LateFeedback } from '../ui/late-feedback';
 import { loadModuleScreen } from './module-registry';
 
 /** The part of a navigation stack the opener uses (`IonNav` has it). */
@@ -15,6 +16,7 @@ export interface ModuleStack {
  */
 @Injectable({ providedIn: 'root' })
 export class ModuleOpener {
+  private readonly feedback = inject(LateFeedback);
   private opening = false;
 
   /** The screen that shows `module`. */
@@ -25,13 +27,23 @@ export class ModuleOpener {
   /**
    * Pushes the screen of `module` onto `stack`. Resolves to false when it did not: another screen was
    * on its way, or the screen's code could not be fetched (no connection), in which case a later tap
-   * tries again.
+   * tries again (the user is told by an alert).
    */
   async open(stack: ModuleStack, module: ModuleDefinition): Promise<boolean> {
     if (this.opening) return false;
     this.opening = true;
     try {
-      return await stack.push(await this.screenFor(module), { module });
+      let screen: Type<unknown>;
+      try {
+        screen = await this.screenFor(module);
+      } catch {
+        // Its code could not be fetched: the user is told, stays where they are, and may tap again.
+        // (The alerts' code is fetched once the first screen is idle, before it is needed here.)
+        const feedback = await this.feedback.prepare().catch(() => null);
+        await feedback?.failed('ERROR.TITLE', 'network.screen_failed');
+        return false;
+      }
+      return await stack.push(screen, { module });
     } catch {
       return false;
     } finally {

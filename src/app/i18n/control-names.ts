@@ -13,7 +13,8 @@ const CONTROL_NAMES = {
 
 export type ControlName = keyof typeof CONTROL_NAMES;
 
-function controlName(control: ControlName, language: string | null | undefined): string {
+/** A control's name in `language`; also the side menu's landmark name ("menu"). */
+export function controlName(control: ControlName, language: string | null | undefined): string {
   return CONTROL_NAMES[control][languageFor(language)];
 }
 

@@ -18,7 +18,7 @@ const VOCABULARY: Record<string, string> = {
     ERROR.INVALID_EMAIL ERROR.MIN_LEN ERROR.SUBMIT_TITLE ERROR.SUBMIT_MESSAGE SUCCESS.SUBMIT_TITLE
     SUCCESS.SUBMIT_MESSAGE
   `,
-  GALLERY: 'ERROR.TITLE ERROR.MESSAGE ERROR.BUTTON ERROR.CONFIG CLOSE',
+  GALLERY: 'ERROR.TITLE ERROR.MESSAGE ERROR.BUTTON ERROR.CONFIG CLOSE POSITION PREVIOUS NEXT PHOTO_ALT',
   webpage: 'page_here info close_btn',
   QUOTATION: `
     YOUR_NAME YOUR_EMAIL YOUR_PHONE ITEM INFO MESSAGE SUBMIT ERROR.INVALID_NAME ERROR.INVALID_EMAIL
@@ -81,6 +81,7 @@ const VOCABULARY: Record<string, string> = {
   chat: 'not_configured',
   // An empty category level of the directory, menu or blog.
   catalog: 'empty_level',
+  network: 'offline_title offline_message offline_since offline_kept screen_failed new_version reload',
 };
 
 const EXPECTED_KEYS: string[] = Object.entries(VOCABULARY)

@@ -71,7 +71,9 @@ export function provideTranslations(): EnvironmentProviders {
       },
     },
     // The current language loads before the first screen, so immediate lookups (alert texts) find
-    // it; the files that fill its gaps load alongside, without holding the first screen back.
+    // it. The files that fill its gaps (the three files hold the same keys; an older or hand-edited
+    // one may not) load once the page is idle: asked for at once, they took bandwidth and a turn of
+    // the main thread from the first screen.
     provideAppInitializer(async () => {
       const translate = inject(TranslateService);
       const loader = inject(TranslateLoader);
@@ -83,14 +85,22 @@ export function provideTranslations(): EnvironmentProviders {
       translate.addLangs([...APP_LANGUAGES]);
       const current = choice.restore();
       locale.follow(current);
-      for (const language of GAP_FILLERS) {
-        if (language === current) continue;
-        loader.getTranslation(language).subscribe({
-          next: (translations) => translate.setTranslation(language, translations),
-          error: () => undefined,
-        });
-      }
+      whenIdle(() => {
+        for (const language of GAP_FILLERS) {
+          if (language === current) continue;
+          loader.getTranslation(language).subscribe({
+            next: (translations) => translate.setTranslation(language, translations),
+            error: () => undefined,
+          });
+        }
+      });
       await firstValueFrom(translate.use(current)).catch(() => undefined);
     }),
   ]);
+}
+
+/** Runs `work` once the page is idle (at the latest after a few seconds). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 0);
 }

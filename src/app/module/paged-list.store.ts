@@ -1,6 +1,7 @@
-import { computed, DestroyRef, inject, Injectable, signal, Signal } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, signal, Signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { debounceTime, firstValueFrom, fromEvent, map, Observable, Subject, takeUntil } from 'rxjs';
+import { NetworkStatus } from '../core/device/network-status';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
 
 /** How long typing in a search field pauses before the search runs by itself. */
@@ -68,7 +69,10 @@ export interface PagedListView {
   readonly loading: Signal<boolean>;
   readonly spinner: Signal<boolean>;
   readonly failed: Signal<boolean>;
-  /** Language key of what failed when a page could not be had; '' when the list has none. */
+  /**
+   * Language key of what failed when a page could not be had ("You're offline…" while the device is
+   * offline); '' when the list has none.
+   */
   readonly failedText: string;
   /** Loads the whole list anew from its first page. */
   reload(): Promise<void>;
@@ -109,6 +113,9 @@ export function numberedPages<T>(
 @Injectable()
 export class PagedListStore<T, C = number> implements PagedListView {
   private readonly feedback = inject(ScreenFeedback);
+  private readonly network = inject(NetworkStatus);
+  /** A load ran while the device was offline (it showed what was kept, or failed). */
+  private loadedOffline = false;
   /** Aborted when the screen goes: loads on their way are dropped. */
   private readonly gone = new AbortController();
 
@@ -162,14 +169,25 @@ export class PagedListStore<T, C = number> implements PagedListView {
   readonly replacements: Signal<number> = this.replacedCount.asReadonly();
 
   constructor() {
+    // Back online: a list loaded offline reads its first page anew and shows it in place.
+    effect(() => {
+      if (!this.network.online() || !this.loadedOffline) return;
+      this.loadedOffline = false;
+      untracked(() => void this.refresh());
+    });
     inject(DestroyRef).onDestroy(() => this.gone.abort());
     this.typing.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
       if (text !== null && !this.shows(text.trim())) void this.search(text);
     });
   }
 
-  /** Language key of what failed when a page could not be had; '' when the list has none. */
+  /**
+   * Language key of what failed when a page could not be had ("You're offline…" while the device is
+   * offline); '' when the list has none.
+   */
   get failedText(): string {
+    // No answer while the device is offline is told as offline, whatever the list.
+    if (!this.network.online()) return 'network.offline_message';
     const texts = this.config?.errorTexts;
     return texts?.list ?? texts?.message ?? '';
   }
@@ -282,7 +300,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
   /** The loading-error alert of a record: the list's title and subtitle, one button "OK". */
   async presentLoadingError(subtitle = this.config?.errorTexts?.message): Promise<void> {
     const texts = this.config?.errorTexts;
-    if (texts && subtitle) await this.feedback.alertSubtitle(texts.title, subtitle);
+    if (texts && subtitle) await this.feedback.failedSubtitle(texts.title, subtitle);
   }
 
   /** The results of `query` ('' for the whole list) are shown, or on their way. */
@@ -308,6 +326,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
 
   private async run(request: PageRequest<C>, mode: LoadMode, loader?: ScrollLoader): Promise<void> {
     const config = this.requireConfig();
+    if (!this.network.online()) this.loadedOffline = true;
     const generation = mode === 'append' ? this.generation : ++this.generation;
     // On its way until its answer is in the list, the indicator gone: the loader and the fill of a
     // short list, which wait for the list to be idle, must not ask for a page in between.

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { NetworkStatus } from '../core/device/network-status';
 
 export type ToastPosition = NonNullable<ToastOptions['position']>;
 
@@ -32,10 +33,34 @@ export class ScreenFeedback {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkStatus);
 
   /** A modal alert with the texts of a title key and a message key, and the one button "OK". */
   alert(titleKey: string, messageKey: string): Promise<void> {
     return this.alertText(this.translate.instant(titleKey), this.translate.instant(messageKey));
+  }
+
+  /**
+   * The alert of a request that failed (or of code that could not be fetched): while the device is
+   * offline it says so, in place of the screen's own failure texts.
+   */
+  failed(titleKey: string, messageKey: string): Promise<void> {
+    return this.offline() ? this.alertOffline() : this.alert(titleKey, messageKey);
+  }
+
+  /** The subtitle form of `failed`: the screen's own texts as title and subtitle while online. */
+  failedSubtitle(titleKey: string, subtitleKey: string): Promise<void> {
+    return this.offline() ? this.alertOffline() : this.alertSubtitle(titleKey, subtitleKey);
+  }
+
+  /** Whether the device is offline now. */
+  offline(): boolean {
+    return !this.network.online();
+  }
+
+  /** "You're offline…", in the user's language. */
+  alertOffline(): Promise<void> {
+    return this.alert('network.offline_title', 'network.offline_message');
   }
 
   /** A modal alert with a title and a message as they stand, and the one button "OK". */
@@ -84,6 +109,21 @@ export class ScreenFeedback {
     } finally {
       await loading.dismiss();
     }
+  }
+
+  /**
+   * A toast with the text of a message key and one button with the text of `actionKey`, at the
+   * bottom for `durationMs`; resolves to whether the button was pressed.
+   */
+  async offer(messageKey: string, actionKey: string, durationMs: number): Promise<boolean> {
+    const toast = await this.toastCtrl.create({
+      message: this.translate.instant(messageKey),
+      duration: durationMs,
+      position: 'bottom',
+      buttons: [{ text: this.translate.instant(actionKey), role: 'accept' }],
+    });
+    await toast.present();
+    return (await toast.onDidDismiss()).role === 'accept';
   }
 
   /**

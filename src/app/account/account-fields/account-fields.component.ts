@@ -5,10 +5,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefinition } from '../../core/app-definition.model';
 import { FormScreen } from '../../forms/form-screen';
+import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { matchOtherValidator } from '../match-other.validator';
@@ -72,7 +72,9 @@ export interface AccountFieldTexts {
 /**
  * The account form's fields with their labels (a required one marked "*"), error lines and, under the
  * e-mail address, the service's message for it, inside the screen's own `<form [formGroup]>` (sign-up,
- * profile). A label is drawn in the error colour while its line shows.
+ * profile). A label is drawn in the error colour while its line shows; a field whose line shows is
+ * `aria-invalid` and described by it, and a required one is `required` (set as an attribute, so that
+ * Angular's own required check stays out of the form's rules) with its "*" hidden from its name.
  */
 @Component({
   selector: 'account-fields',
@@ -86,8 +88,8 @@ export interface AccountFieldTexts {
     IonListHeader,
     IonItem,
     IonInput,
-    IonText,
     BirthdateFieldComponent,
+    FieldErrorDirective,
     TranslatePipe,
   ],
   viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
@@ -100,4 +102,16 @@ export class AccountFieldsComponent {
   protected readonly passwordRequired = computed(() =>
     this.submission().form.controls.password.hasValidator(requiredValidator),
   );
+
+  /** Ids of the error lines, which their fields are described by. */
+  protected readonly ids = fieldIdBase('account-field');
+
+  /** The ids of the lines showing under a field (the e-mail address may also have the service's). */
+  protected lineOf(name: AccountControl): string | null {
+    const lines = [
+      this.submission().hasError(name) ? `${this.ids}-${name}` : null,
+      name === 'email' && this.submission().formErrors()['email'] ? `${this.ids}-email-service` : null,
+    ].filter((id) => id !== null);
+    return lines.join(' ') || null;
+  }
 }

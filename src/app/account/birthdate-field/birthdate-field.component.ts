@@ -5,6 +5,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { AppLocale } from '../../i18n/app-locale';
+import { FieldErrorDirective } from '../../ui/field-error.directive';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -56,14 +57,15 @@ export function toCalendarDate(value: string | string[] | null | undefined): str
  * latest day it allows when today is past it, so the picker is made with that day as its latest
  * and given today as its latest once it shows.
  *
- * The label goes in as content with `slot="label"`.
+ * The label goes in as content with `slot="label"`. The date is always asked for where the field is
+ * shown, so it is `required`.
  */
 @Component({
   selector: 'birthdate-field',
   templateUrl: './birthdate-field.component.html',
   styleUrl: './birthdate-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonModal, IonDatetime],
+  imports: [IonInput, IonModal, IonDatetime, FieldErrorDirective],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => BirthdateFieldComponent), multi: true }],
 })
 export class BirthdateFieldComponent implements ControlValueAccessor {
@@ -73,6 +75,8 @@ export class BirthdateFieldComponent implements ControlValueAccessor {
   readonly doneText = input('');
   /** Draws the input in the error colour. */
   readonly invalid = input(false);
+  /** The id of the error line showing under the field, for screen readers; none while none shows. */
+  readonly describedBy = input<string | null>(null);
 
   protected readonly value = signal<string | null>(null);
   protected readonly pickerOpen = signal(false);

@@ -12,7 +12,11 @@ import { ProfilePage } from './profile.page';
 
 /** The fields' labels as read, in screen order. */
 const labels = (root: Element) =>
-  [...root.querySelectorAll('[slot="label"]')].map((label) => label.textContent?.replace(/\s+/g, ' ').trim());
+  [...root.querySelectorAll('[slot="label"]')].map(
+    // A required label's "*" is drawn after it (`required-label`), outside its text.
+    (label) =>
+      `${label.textContent?.replace(/\s+/g, ' ').trim()}${label.classList.contains('required-label') ? ' *' : ''}`,
+  );
 
 const UPDATE_URL = `${AccountService.API_ENDPOINT}/update`;
 const STORED: UserRecord = {

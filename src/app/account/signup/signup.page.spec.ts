@@ -11,7 +11,11 @@ import { TermsPage } from './terms.page';
 
 /** The fields' labels as read, in screen order. */
 const labels = (element: HTMLElement) =>
-  [...element.querySelectorAll('[slot="label"]')].map((label) => label.textContent?.replace(/\s+/g, ' ').trim());
+  [...element.querySelectorAll('[slot="label"]')].map(
+    // A required label's "*" is drawn after it (`required-label`), outside its text.
+    (label) =>
+      `${label.textContent?.replace(/\s+/g, ' ').trim()}${label.classList.contains('required-label') ? ' *' : ''}`,
+  );
 
 const SIGNUP_URL = `${AccountService.API_ENDPOINT}/signup`;
 const FILLED = { fullName: 'Ana Lima', email: 'ana@example.com', password: 'abcd', passwordRepeat: 'abcd' };

@@ -90,7 +90,7 @@ export class MapsScript {
       const script = document.createElement('script');
       const finish = (error?: Error) => {
         clearTimeout(timer);
-        window.removeEventListener('error', thrown);
+        window.removeEventListener('error', thrown, true);
         script.onerror = null;
         if (!error) {
           resolve();
@@ -102,7 +102,9 @@ export class MapsScript {
       // A cross-origin script's errors reach the page "muted": without a file name.
       const thrown = (event: ErrorEvent) => {
         if (!(event instanceof ErrorEvent) || (event.filename && !event.filename.startsWith(scriptOrigin))) return;
+        // Caught before the app's global error listener sees it (capturing listeners of the window run first).
         event.preventDefault();
+        event.stopImmediatePropagation();
         finish(new Error('The maps script failed while loading'));
       };
       const timer = setTimeout(() => finish(new Error('The maps script did not call back in time')), this.timeoutMs);
@@ -115,7 +117,7 @@ export class MapsScript {
       script.async = true;
       // A TrustedScriptURL: the page takes no script address as plain text.
       script.src = mapsScriptUrl(src) as string;
-      window.addEventListener('error', thrown);
+      window.addEventListener('error', thrown, true);
       document.head.append(script);
     });
   }

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppRestarter, ReloadingAppRestarter } from './app-restarter';
+import { AppVersions, InstalledAppVersions, WorkerAppVersions } from './app-versions';
 import { BackButton, CapacitorBackButton } from './back-button';
 import { HistoryBackButton } from './back-button.web';
 import { CapacitorEmbeddedBrowser, EmbeddedBrowser, WebEmbeddedBrowser } from './embedded-browser';
@@ -8,6 +9,7 @@ import { CapacitorKeyboardAccessoryBar, KeyboardAccessoryBar, WebKeyboardAccesso
 import { KeyValueStore, SecureKeyValueStore } from './key-value-store';
 import { NativeSecureKeyValueStore, PreferencesKeyValueStore } from './key-value-store.capacitor';
 import { WebKeyValueStore } from './key-value-store.web';
+import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network-status';
 import { PlatformInfo } from './platform-info';
 import { CapacitorPlatformInfo } from './platform-info.capacitor';
 import { WebPlatformInfo } from './platform-info.web';
@@ -31,6 +33,8 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: EmbeddedBrowser, useClass: CapacitorEmbeddedBrowser },
           { provide: KeyboardAccessoryBar, useClass: CapacitorKeyboardAccessoryBar },
           { provide: BackButton, useClass: CapacitorBackButton },
+          { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
+          { provide: AppVersions, useClass: InstalledAppVersions },
         ]
       : [
           WebKeyValueStore,
@@ -44,6 +48,8 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
           { provide: EmbeddedBrowser, useClass: WebEmbeddedBrowser },
           { provide: KeyboardAccessoryBar, useClass: WebKeyboardAccessoryBar },
           { provide: BackButton, useClass: HistoryBackButton },
+          { provide: NetworkStatus, useClass: WebNetworkStatus },
+          { provide: AppVersions, useClass: WorkerAppVersions },
         ],
     { provide: AppRestarter, useClass: ReloadingAppRestarter },
     // The stores are read synchronously from the first screen on, so they load before start-up.

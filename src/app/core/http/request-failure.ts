@@ -19,6 +19,14 @@ export interface RequestFailure {
   readonly body: unknown;
 }
 
+/**
+ * Whether a failure with `status` is a request that reached no one: no answer (0), or the 504 that the
+ * browser build's service worker answers in its place when its own fetch fails.
+ */
+export function reachedNoOne(status: number): boolean {
+  return status === 0 || status === 504;
+}
+
 export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof HttpErrorResponse) return { status: error.status, body: error.error };
   return { status: 0, body: null };

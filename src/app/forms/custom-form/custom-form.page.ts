@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormRecord, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
@@ -15,6 +16,7 @@ import { ModuleApi } from '../../core/module-api.service';
 import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
 import { ModulePage } from '../../module/module-page';
 import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
+import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { FormScreen } from '../form-screen';
 import { NOT_SENT_NO_ANSWER } from '../form-submission';
@@ -51,9 +53,15 @@ interface FieldRow {
   readonly options: readonly string[];
   readonly ticks: readonly TickRow[];
   readonly error: boolean;
+  /** Marked "*" from the start, and told to screen readers as required. */
+  readonly required: boolean;
 }
 
-/** A form the owner designed in the builder: text inputs, check-box lists and drop-downs. */
+/**
+ * A form the owner designed in the builder: text inputs, check-box lists and drop-downs. Required
+ * fields carry a "*" (hidden from their names) from the start; a field whose line shows is described
+ * by it.
+ */
 @Component({
   selector: 'page-customform',
   templateUrl: './custom-form.page.html',
@@ -61,6 +69,8 @@ interface FieldRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
+    FieldErrorDirective,
     IonContent,
     IonList,
     IonItem,
@@ -88,6 +98,8 @@ export class CustomFormPage extends ModulePage {
    */
   readonly form = new FormRecord<FormControl<FieldAnswer>>({});
   protected readonly submission = new FormScreen(this.form, { errorLines: 'lastCheck', fieldErrors: 'none' });
+  /** Ids of the error lines and labels, which the fields are described and named by. */
+  protected readonly ids = fieldIdBase('custom-field');
 
   private readonly controlNames = signal<ReadonlyMap<string, string>>(new Map());
   private readonly values = toSignal(this.form.valueChanges, { initialValue: {} });
@@ -212,5 +224,6 @@ function toRow(
     options,
     ticks: options.map((option) => ({ option, ticked: Object.hasOwn(ticks, option) && ticks[option] === true })),
     error,
+    required: field.required === true,
   };
 }

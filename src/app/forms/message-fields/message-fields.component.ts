@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
 import { FormScreen } from '../form-screen';
 import { emailValidator, requiredValidator } from '../validators';
 
@@ -38,7 +39,8 @@ export function senderControls() {
 /**
  * A message form's inputs in the order declared, each with its label and, while its check fails, its
  * error line beside it in the error colour, inside the screen's own `<form [formGroup]>` (contact, quotation, delivery, the store's
- * quote request). Each input carries its control's name as the `formcontrolname` attribute, as one
+ * quote request). A control that must be filled is `required`, and an input with its line showing is
+ * `aria-invalid` and described by it. Each input carries its control's name as the `formcontrolname` attribute, as one
  * written out in a template does.
  */
 @Component({
@@ -46,10 +48,18 @@ export function senderControls() {
   templateUrl: './message-fields.component.html',
   styleUrl: '../_form-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonTextarea, TranslatePipe],
+  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonTextarea, FieldErrorDirective, TranslatePipe],
   viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
 })
 export class MessageFieldsComponent {
   readonly submission = input.required<FormScreen<FormGroup>>();
   readonly fields = input.required<readonly MessageField[]>();
+
+  /** Ids of the error lines, which their inputs are described by. */
+  protected readonly ids = fieldIdBase('message-field');
+
+  /** Whether the control must be filled (told to screen readers as required). */
+  protected isRequired(control: string): boolean {
+    return this.submission().form.get([control])?.hasValidator(requiredValidator) ?? false;
+  }
 }

@@ -12,6 +12,7 @@ import { AppLanguage } from '../language';
 import { APP_LANGUAGES, LANGUAGE_NAMES, LanguageChoice } from '../language-choice';
 
 const DEVICE = 'device';
+const OPTION_CLASS = 'language-option-';
 
 /**
  * The language picker of the side menu, the home screen and the profile screen: the device's
@@ -22,11 +23,14 @@ const DEVICE = 'device';
   selector: 'language-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  host: { '(document:ionAlertWillPresent)': 'markLanguages($event.target)' },
   template: `
     <ng-template #options>
       <ion-select-option [value]="device">{{ choice.texts().device }}</ion-select-option>
       @for (language of languages; track language) {
-        <ion-select-option [value]="language" [attr.lang]="language">{{ names[language] }}</ion-select-option>
+        <ion-select-option [value]="language" [attr.lang]="language" [class]="optionClass + language">{{
+          names[language]
+        }}</ion-select-option>
       }
     </ng-template>
     @if (compact()) {
@@ -98,10 +102,23 @@ export class LanguagePickerComponent {
   protected readonly languages = APP_LANGUAGES;
   protected readonly names = LANGUAGE_NAMES;
   protected readonly device = DEVICE;
+  /** Marks each language's option, and so its line in the choice's alert, with the language. */
+  protected readonly optionClass = OPTION_CLASS;
   protected readonly value = computed(() => this.choice.chosen() ?? DEVICE);
 
   constructor() {
     addIcons({ globeOutline });
+  }
+
+  /**
+   * Each language's name in the alert of choices is read in its own language: the alert copies the
+   * options' classes to its lines, but not their `lang`.
+   */
+  protected markLanguages(alert: EventTarget | null): void {
+    if (!(alert instanceof HTMLElement)) return;
+    for (const language of this.languages) {
+      for (const line of alert.querySelectorAll(`.${OPTION_CLASS}${language}`)) line.setAttribute('lang', language);
+    }
   }
 
   protected pick(event: SelectCustomEvent<string>): void {

@@ -79,7 +79,7 @@ export class LoyaltycardStampPage implements OnInit {
         firstValueFrom(this.api.post('check-code', module.name ?? 'Loyaltycard', module.id, { code })),
       );
     } catch {
-      await this.feedback.alert('loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message');
+      await this.feedback.failed('loyaltycard.stamp.pwd_error_title', 'loyaltycard.stamp.pwd_error_message');
       return;
     }
     if (isCardFull(this.stampSvc.getStampedCount(), cardSize(module))) this.won.set(true);

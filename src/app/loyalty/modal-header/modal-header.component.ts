@@ -22,7 +22,9 @@ import { ControlNameDirective } from '../../i18n/control-names';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
   `,

@@ -6,11 +6,21 @@ import { dig, textOf } from '../json-shape';
 import { isWebAddress } from '../web-address';
 import { isJsonObject } from '../../core/json-object';
 
-/** A photo of either source: the picture of the grid and the one of the viewer. */
+/** A photo of either source: the picture of the grid and the one of the viewer, and its caption ("" without one). */
 export interface GalleryPhoto {
   readonly id: string;
   readonly thumbnail: string;
   readonly full: string;
+  readonly caption: string;
+}
+
+/** A page of photos with the album's size as the service tells it (`summary.total_count`), or null. */
+export type GalleryPage = PageAnswer<GalleryPhoto, Cursor> & { readonly total: number | null };
+
+/** The album's size in an answer; null when it is missing or not a count. */
+export function albumTotal(body: unknown): number | null {
+  const total = dig(body, 'summary', 'total_count');
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null;
 }
 
 type Cursor = string | null;
@@ -30,6 +40,7 @@ function parseFacebookPhotos(body: unknown): { photos: GalleryPhoto[]; after: Cu
     id: textOf(photo['id']),
     thumbnail: textOf(dig(photo, 'images', 'album')),
     full: textOf(dig(photo, 'images', 'full')),
+    caption: textOf(photo['name']).trim(),
   }));
   return { photos, after: textOf(body['after_cursor']) || null };
 }
@@ -44,7 +55,12 @@ function parseInstagramPhotos(body: unknown): { photos: GalleryPhoto[]; lastId: 
   const items = body['items'];
   const photos = photoList(items, (photo) => {
     const url = textOf(dig(photo, 'images', 'standard_resolution', 'url'));
-    return { id: textOf(photo['id']), thumbnail: url, full: url };
+    return {
+      id: textOf(photo['id']),
+      thumbnail: url,
+      full: url,
+      caption: textOf(dig(photo, 'caption', 'text')).trim(),
+    };
   });
   const ids = (items as unknown[]).map((photo) => textOf(dig(photo, 'id'))).filter((id) => id !== '');
   return { photos, lastId: ids.at(-1) ?? null };
@@ -56,11 +72,14 @@ export class GalleryApi {
   private readonly api = inject(ModuleApi);
 
   /** Paged by the answer's `after_cursor`; the list ends at a page without one. */
-  facebookPage(type: string, moduleId: unknown, after: Cursor): Observable<PageAnswer<GalleryPhoto, Cursor>> {
-    return this.api
-      .get('get-fb-results', type, id(moduleId), { params: { after } })
-      .pipe(map((response) => parseFacebookPhotos(response.json())))
-      .pipe(map(({ photos, after: next }) => ({ items: photos, next, end: next === null })));
+  facebookPage(type: string, moduleId: unknown, after: Cursor): Observable<GalleryPage> {
+    return this.api.get('get-fb-results', type, id(moduleId), { params: { after } }).pipe(
+      map((response) => {
+        const body: unknown = response.json();
+        const { photos, after: next } = parseFacebookPhotos(body);
+        return { items: photos, next, end: next === null, total: albumTotal(body) };
+      }),
+    );
   }
 
   /**
@@ -68,12 +87,13 @@ export class GalleryApi {
    * page without photos leaves the cursor where it was (the next scroll asks again), and the list ends
    * only when no photo has been answered at all.
    */
-  instagramPage(type: string, moduleId: unknown, maxId: Cursor): Observable<PageAnswer<GalleryPhoto, Cursor>> {
+  instagramPage(type: string, moduleId: unknown, maxId: Cursor): Observable<GalleryPage> {
     return this.api.get('get-ig-results', type, id(moduleId), { params: { max_id: maxId } }).pipe(
-      map((response) => parseInstagramPhotos(response.json())),
-      map(({ photos, lastId }) => {
+      map((response) => {
+        const body: unknown = response.json();
+        const { photos, lastId } = parseInstagramPhotos(body);
         const next = lastId ?? maxId;
-        return { items: photos, next, end: next === null };
+        return { items: photos, next, end: next === null, total: albumTotal(body) };
       }),
     );
   }

@@ -7,7 +7,8 @@ import { settle } from '../../../testing/settle';
 import { provideTestTranslations } from '../../../testing/translations.fake';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
-import { PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
+import { PhotoAlbum, PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
+import { albumTotal } from './gallery.api';
 import { GalleryPage } from './gallery.page';
 
 const fbPhotos = (from: number, count: number) =>
@@ -133,15 +134,20 @@ describe('GalleryPage', () => {
     cells()[4].click();
     await settle(fixture);
     expect(overlays.modals.modals).toEqual([
-      {
-        component: PhotoViewerPage,
-        componentProps: {
-          photos: [0, 1, 2, 3, 4, 5].map((n) => `https://img.example/f${n}.jpg`),
-          index: 4,
-          title: 'Photos',
-        },
-      },
+      { component: PhotoViewerPage, componentProps: { album: expect.anything(), index: 4, title: 'Photos' } },
     ]);
+    const { album } = overlays.modals.modals[0].componentProps as { album: PhotoAlbum };
+    expect(album.photos().map((photo) => photo.full)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((n) => `https://img.example/f${n}.jpg`),
+    );
+  });
+
+  it('names each photo by its caption, else by the album and its position', async () => {
+    const [first, second] = fbPhotos(0, 2);
+    const { cells } = await render({ type: 'facebook' }, [
+      { body: { data: [{ ...first, name: ' Fresh bread ' }, second], summary: { total_count: 2 } } },
+    ]);
+    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(['Fresh bread', 'GALLERY.PHOTO_ALT']);
   });
 
   it('labels its back control with APP.BACK_BUTTON', async () => {
@@ -150,5 +156,19 @@ describe('GalleryPage', () => {
       element.querySelector('ion-back-button')?.getAttribute('ng-reflect-text') ??
         (element.querySelector('ion-back-button') as HTMLElement & { text?: string }).text,
     ).toBe('APP.BACK_BUTTON');
+  });
+});
+
+describe('gallery answers', () => {
+  it.each([
+    [{ summary: { total_count: 60 } }, 60],
+    [{ summary: { total_count: 0 } }, 0],
+    [{ summary: { total_count: '60' } }, null],
+    [{ summary: { total_count: -1 } }, null],
+    [{ summary: { total_count: 2.5 } }, null],
+    [{ total_count: 60 }, null],
+    [{}, null],
+  ])('reads the album size of %j as %j', (body, total) => {
+    expect(albumTotal(body)).toBe(total);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,8 @@ import { ModulePage } from '../../module/module-page';
 import { PagedListStore } from '../../module/paged-list.store';
 import { PictureFallbackDirective } from '../../ui/picture-fallback/picture-fallback.directive';
 import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
-import { PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
+import { tap } from 'rxjs';
+import { PhotoAlbum, PhotoViewerPage } from '../photo-viewer/photo-viewer.page';
 import { GalleryApi, GalleryPhoto } from './gallery.api';
 
 type Source = 'facebook' | 'instagram';
@@ -58,6 +59,14 @@ export class GalleryPage extends ModulePage {
   protected configured = false;
 
   private viewing = false;
+  /** The album's size as the service last told it. */
+  private readonly total = signal<number | null>(null);
+  /** What the photo viewer goes through: the photos loaded so far, and the next ones on request. */
+  private readonly album: PhotoAlbum = {
+    photos: computed(() => this.list.items()),
+    total: this.total.asReadonly(),
+    loadMore: () => void this.list.loadMore({ complete: () => undefined }),
+  };
 
   protected override moduleInit(): void {
     const module = this.mod;
@@ -69,16 +78,17 @@ export class GalleryPage extends ModulePage {
     this.list.configure({
       first: null,
       fetch: ({ cursor }) =>
-        source === 'facebook'
+        (source === 'facebook'
           ? this.gallery.facebookPage(type, module.id, cursor)
-          : this.gallery.instagramPage(type, module.id, cursor),
+          : this.gallery.instagramPage(type, module.id, cursor)
+        ).pipe(tap((page) => this.total.set(page.total))),
     });
     void this.list.load();
   }
 
   /**
-   * Opens the photo viewer on the photo at `index`, to swipe through the photos loaded so far (once for
-   * a double tap); ignored while the hosting page drags.
+   * Opens the photo viewer on the photo at `index`, to go through the album (once for a double tap);
+   * ignored while the hosting page drags.
    */
   async open(index: number): Promise<void> {
     if (!this.platform.isInstalled && globalThis._dragging === true) return;
@@ -88,7 +98,7 @@ export class GalleryPage extends ModulePage {
     try {
       const viewer = await this.modalCtrl.create({
         component: PhotoViewerPage,
-        componentProps: { photos: photos.map((photo) => photo.full), index, title: this.mod.title ?? '' },
+        componentProps: { album: this.album, index, title: this.mod.title ?? '' },
       });
       await viewer.present();
     } finally {

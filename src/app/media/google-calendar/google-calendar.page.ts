@@ -31,6 +31,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ControlNameDirective } from '../../i18n/control-names';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -75,6 +76,7 @@ interface DayEntry {
     IonButtons,
     IonBackButton,
     IonMenuButton,
+    ControlNameDirective,
     IonTitle,
     IonContent,
     IonList,
@@ -183,7 +185,7 @@ export class GoogleCalendarPage extends ModulePage {
     try {
       fresh = await this.feedback.whileLoading(() => firstValueFrom(this.calendarApi.getEvents(this.mod, range)));
     } catch {
-      await this.feedback.alert('googlecalendar.error.loading_title', 'googlecalendar.error.loading_message');
+      await this.feedback.failed('googlecalendar.error.loading_title', 'googlecalendar.error.loading_message');
       return;
     }
     this.eventSource.update((held) => replaceRange(held, range, fresh));

@@ -56,7 +56,9 @@ import { ControlNameDirective } from '../../i18n/control-names';
               <ion-menu-button autoHide="false" />
             }
           </ion-buttons>
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title
+            ><span class="title-text">{{ title() }}</span></ion-title
+          >
         }
         <ion-buttons slot="end" class="module-header-end"><ng-content /></ion-buttons>
       </ion-toolbar>

@@ -4,6 +4,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -34,12 +35,16 @@ import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
 import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
+import { controlName } from '../../i18n/control-names';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
 import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
+import { LateFeedback } from '../../ui/late-feedback';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
+import { NewVersionNotice } from '../new-version-notice';
 import { PushNotices } from '../push-notices';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
@@ -70,6 +75,7 @@ import { watchUncoveredScreens } from '../uncovered-screens';
     IonThumbnail,
     IonNav,
     FaIconComponent,
+    OfflineNoticeComponent,
   ],
 })
 export class AppRoot {
@@ -88,6 +94,7 @@ export class AppRoot {
   private readonly screens = inject(RootScreens);
   private readonly cssRules = inject(CssRuleSheet);
   private readonly document = inject(DOCUMENT);
+  private readonly lateFeedback = inject(LateFeedback);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -102,6 +109,8 @@ export class AppRoot {
    * until the menu opens, and drawing them earlier would hold the first screen's icons back.
    */
   protected readonly menuEntriesShown = signal(false);
+  /** The side menu's landmark name, in the current language. */
+  protected readonly menuName = computed(() => controlName('menu', this.translate.currentLang()));
 
   /** Whether the side menu is open, as `menuOpen`/`menuClose` record it (the root's interface; no screen reads it). */
   readonly menuIsOpen = this.menuState.asReadonly();
@@ -130,7 +139,9 @@ export class AppRoot {
       // Android's back button and the browser's go back through the overlays, the menu and the stack.
       destroyRef.onDestroy(this.backNavigation.watch(nav));
     });
+    const newVersions = inject(NewVersionNotice).watch();
     destroyRef.onDestroy(() => {
+      newVersions.unsubscribe();
       this.loading?.unsubscribe();
       if (AppRoot.instance === this) AppRoot.instance = null;
     });
@@ -160,8 +171,10 @@ export class AppRoot {
   loadApp(): void {
     this.loading?.unsubscribe();
     this.loading = this.startup.definition().subscribe({
-      next: () => void this.showApp(),
-      error: (error: unknown) => void this.showLoadFailure(error),
+      // A screen whose code cannot be had (the network went after the main script came) is a load
+      // failure too; the error screen comes with the main script, so it needs no download.
+      next: () => void this.showApp().catch((error: unknown) => this.showFailureScreen(error)),
+      error: (error: unknown) => void this.showFailureScreen(error),
     });
   }
 
@@ -276,10 +289,21 @@ export class AppRoot {
     this.firstRootShown();
   }
 
+  /** `showLoadFailure`, whose own failure (the stack refusing a root) is the end of the road. */
+  private showFailureScreen(error: unknown): Promise<void> {
+    return this.showLoadFailure(error).catch(() => undefined);
+  }
+
   private async showLoadFailure(error: unknown): Promise<void> {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = this.startup.failureScreen(status);
-    await this.setRoot(await this.screens.load(screen), params);
+    try {
+      await this.setRoot(await this.screens.load(screen), params);
+    } catch {
+      // The inactive screen's code could not be had either.
+      const fallback = this.startup.failureScreen(0);
+      await this.setRoot(await this.screens.load(fallback.screen), fallback.params);
+    }
     this.firstRootShown();
   }
 
@@ -297,7 +321,10 @@ export class AppRoot {
 
   private showMenuEntries(): void {
     if (this.menuEntriesShown()) return;
-    const show = () => this.menuEntriesShown.set(true);
+    const show = () => {
+      this.menuEntriesShown.set(true);
+      void this.lateFeedback.prepare().catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1500 });
     else setTimeout(show);
   }

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,18 +12,19 @@ import { RootNavigation } from '../../../core/root-navigation';
   selector: 'page-error',
   templateUrl: './error.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-    TranslatePipe,
-  ],
+  styles: `
+    .error-card {
+      padding: 16px;
+      border-radius: 8px;
+      box-shadow: 0 2px 6px rgb(0 0 0 / 20%);
+    }
+
+    h2 {
+      margin: 0 0 8px;
+      font-size: 1.25rem;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
 })
 export class ErrorPage {
   private readonly rootNav = inject(RootNavigation);
