@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { activeScreen, expect, startMarks, test } from './support/installed-app';
 import { DEMO_APP_ID, editModules } from './support/module-screens';
+import type { NativeDevice } from './support/native-device.mjs';
 
 const CACHE_KEY = `_app${DEMO_APP_ID}`;
 const DEFINITION = `/v2/apps/${DEMO_APP_ID}`;
@@ -38,6 +39,15 @@ async function expectHomeIn(page: Page, layout: string): Promise<void> {
 /** Everything the page keeps in web storage, as one text. */
 function webStorage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+}
+
+/** Opens the app and waits for the home and the push registration behind it. */
+async function openRegistered(page: Page, appUrl: string, device: NativeDevice): Promise<Locator> {
+  await page.goto(appUrl);
+  const home = activeScreen(page, 'page-home');
+  await expect(home).toBeVisible();
+  await expect.poll(() => device.callsTo('PushNotifications', 'register').length).toBe(1);
+  return home;
 }
 
 test.describe('the installed app', () => {
@@ -380,10 +390,7 @@ test.describe('the installed app', () => {
       appUrl,
       device,
     }) => {
-      await page.goto(appUrl);
-      const home = activeScreen(page, 'page-home');
-      await expect(home).toBeVisible();
-      await expect.poll(() => device.callsTo('PushNotifications', 'register').length).toBe(1);
+      const home = await openRegistered(page, appUrl, device);
       device.notificationArrives({
         title: 'Fresh bread',
         body: 'The sourdough is out of the oven',
@@ -404,10 +411,7 @@ test.describe('the installed app', () => {
       appUrl,
       device,
     }) => {
-      await page.goto(appUrl);
-      const home = activeScreen(page, 'page-home');
-      await expect(home).toBeVisible();
-      await expect.poll(() => device.callsTo('PushNotifications', 'register').length).toBe(1);
+      const home = await openRegistered(page, appUrl, device);
       device.tapNotification({ data: { module_id: WELCOME_ID } });
       const info = activeScreen(page, 'page-infopage');
       await expect(info).toBeVisible();
