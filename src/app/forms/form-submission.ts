@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleApi, ModuleResponse } from '../core/module-api.service';
-import { FormScreen } from './form-screen';
+import { FormRunner } from './form-runner';
 import { isJsonObject } from '../core/json-object';
 
 /** The message of a form's error alert when the service could not be reached (no network, no answer in time). */
@@ -43,7 +43,7 @@ export interface FormSubmissionOptions<F extends FormGroup> {
  * });
  * ```
  */
-export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
+export class FormSubmission<F extends FormGroup> extends FormRunner<F> {
   constructor(
     form: F,
     private readonly options: FormSubmissionOptions<F>,

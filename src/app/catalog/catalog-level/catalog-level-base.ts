@@ -16,7 +16,7 @@ import { CategoryChoice, chooseCategory } from './category-choice';
  * The screen lists `PagedListStore` in its `providers`.
  */
 @Directive()
-export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePage {
+export abstract class CatalogLevelBase<T extends CatalogRecord> extends ModulePage {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(IonNav);
   protected readonly list = inject<PagedListStore<T>>(PagedListStore);
