@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.mjs';
 import { configScript, DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
+import { writeContentPolicy } from '../scripts/content-policy.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
@@ -97,6 +98,7 @@ export async function run() {
   const deployed = mkdtempSync(join(tmpdir(), 'repeat-visit-'));
   cpSync(OURS, deployed, { recursive: true });
   writeFileSync(join(deployed, 'app-config.js'), configScript(settings));
+  writeContentPolicy(deployed, settings);
   writeServiceWorker(deployed);
   const servers = {
     ours: await startStaticServer({ root: deployed, settings: null, gzip: true }),

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, test } from './support/fixtures';
 import { expectLoaderOff } from './support/module-screens';
+import { SANITIZED_HANDLERS } from './support/policy-violations';
 import {
   APP_ID,
   chooseCategory,
@@ -143,7 +144,9 @@ test.describe('blog', () => {
     page,
     openApp,
     service,
+    policyViolations,
   }) => {
+    policyViolations.provoke(SANITIZED_HANDLERS);
     const blog = await openFromMenu(page, openApp, service, 'Baker’s notes', 'page-blog');
     await expect(blog.locator('.catalog-row').first()).toHaveText('Pasted from our old site');
     // Nine rows about fill the screen: scrolling to the end, as a reader would, asks for the next page.

@@ -3,6 +3,7 @@ import { feedEntries } from '../server/feeds.mjs';
 import { readFeedSamples } from '../server/samples.mjs';
 import { recordWindowOpen } from './support/catalog';
 import { expectLoaderOff } from './support/module-screens';
+import { PLAIN_HTTP_PICTURES } from './support/policy-violations';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
 
 // The outside-content screens against the substitute service, opened as a user would. Outside hosts
@@ -20,7 +21,9 @@ type ModulePatch = Record<string, unknown>;
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The content security policy's refusals are the policyViolations fixture's to judge.
+    const refusal = message.text().includes('violates the following Content Security Policy directive');
+    if (message.type() === 'error' && !refusal) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
@@ -448,7 +451,9 @@ test.describe('RSS feed', () => {
       page,
       openApp,
       service,
+      policyViolations,
     }) => {
+      policyViolations.provoke(PLAIN_HTTP_PICTURES);
       const errors = watchErrors(page);
       const dialogs: string[] = [];
       page.on('dialog', (dialog) => {

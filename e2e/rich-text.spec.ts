@@ -148,12 +148,13 @@ async function openHarness(page: Page): Promise<Watch> {
 async function insertAndPoke(page: Page, html: string, mode: Mode | 'raw'): Promise<void> {
   await page.evaluate(
     ([html, mode]) => {
-      const clean =
+      const clean = String(
         mode === 'raw'
           ? html
           : mode === 'owner'
             ? window.richText.sanitizeOwnerHtml(html)
-            : window.richText.sanitizeStrictHtml(html);
+            : window.richText.sanitizeStrictHtml(html),
+      );
       const container = document.createElement('div');
       container.className = `rich-${mode}`;
       container.innerHTML = clean;

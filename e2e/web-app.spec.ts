@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { configScript, DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
+import { writeContentPolicy } from '../scripts/content-policy.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { activeScreen, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/module-screens';
@@ -21,6 +22,7 @@ async function deploy(serviceUrl: string) {
   const settings = { ...settingsFromEnv({}), appId: DEMO_APP_ID, apiHost: serviceUrl, requestTimeoutMs: 4000 };
   settings.outsideHosts = { ...settings.outsideHosts, yql: serviceUrl };
   writeFileSync(join(root, 'app-config.js'), configScript(settings));
+  writeContentPolicy(root, settings);
   writeServiceWorker(root);
   const server = await startStaticServer({ root, settings: null });
   return {

@@ -1,12 +1,13 @@
 // The production web build in dist/app: the build settings files (app-config.js, the web app manifest and
-// its icons), the glyph files, `ng build`, then the start-up chunk preloads, the theme colour and title in
-// index.html, and last the service worker's file table (it checks every file's hash).
+// its icons), the glyph files, `ng build`, then the start-up chunk preloads, the theme colour, title and
+// content security policy in index.html, and last the service worker's file table (it checks every file's hash).
 // Usage: node scripts/build.mjs [more ng build options, e.g. --output-path DIR: the app in DIR/browser]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { identityFromEnv } from './app-settings.mjs';
+import { identityFromEnv, settingsFromEnv } from './app-settings.mjs';
+import { extraSources, PolicySettingError, writeContentPolicy } from './content-policy.mjs';
 import { writeGlyphs } from './glyphs.mjs';
 import { browserFolder, preloadStartChunks } from './preload-start-chunks.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -39,6 +40,13 @@ export function outputPathOption(options) {
 }
 
 export function buildApp(options = [], stdio = 'inherit') {
+  try {
+    extraSources(process.env.CSP_EXTRA); // a bad setting stops the build before it starts
+  } catch (error) {
+    if (!(error instanceof PolicySettingError)) throw error;
+    console.error(`build settings: ${error.message}`);
+    return 2;
+  }
   const settings = spawnSync(process.execPath, [fileURLToPath(new URL('./write-config.mjs', import.meta.url))], {
     stdio,
   });
@@ -53,6 +61,7 @@ export function buildApp(options = [], stdio = 'inherit') {
   preloadStartChunks(output);
   const browser = browserFolder(output);
   setThemeColorAndTitle(browser, identityFromEnv());
+  writeContentPolicy(browser, settingsFromEnv());
   writeServiceWorker(browser);
   return 0;
 }

@@ -30,6 +30,7 @@ import {
 } from './app-images.mjs';
 import { configScript, identityFromEnv, settingsFromEnv } from './app-settings.mjs';
 import { buildApp } from './build.mjs';
+import { extraSources, PolicySettingError, writeContentPolicy } from './content-policy.mjs';
 import {
   BACKUP_RULES,
   bundleIdProblem,
@@ -389,6 +390,12 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
   const identity = identityFromEnv(env);
   const settings = settingsFromEnv(env);
   checkNativeSettings(identity, settings);
+  try {
+    extraSources(env.CSP_EXTRA);
+  } catch (error) {
+    if (error instanceof PolicySettingError) throw new NativeSettingError(error.message);
+    throw error;
+  }
   const icon = await readIcon(identity.icon);
   const splash = identity.splash ? await readSplash(identity.splash) : null;
   const push = identity.pushAndroid ? await readPush(identity, settings, icon) : null;
@@ -432,8 +439,9 @@ export async function writeNativeProjects({ platforms, out, web, env = process.e
     };
     for (const platform of platforms) {
       runCapacitor([existing[platform] === null ? 'add' : 'sync', platform], capEnv);
-      // The business's own build settings, whatever the web build was made with.
+      // The business's own build settings, whatever the web build was made with, and the policy naming its hosts.
       writeFileSync(join(outDir, WEB_FOLDERS[platform], 'app-config.js'), configScript(settings));
+      writeContentPolicy(join(outDir, WEB_FOLDERS[platform]), settings, env);
       stripShippedConfig(join(outDir, SHIPPED_CONFIGS[platform]));
     }
     if (platforms.includes('android')) await patchAndroid(join(outDir, 'android'), identity, push);

@@ -277,11 +277,17 @@ describe('the native projects command', () => {
       }
     });
 
-    it("ships the business's build settings with the web build", () => {
+    it("ships the business's build settings with the web build, and the content security policy naming its hosts", () => {
       for (const folder of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
         const config = readFileSync(join(out[name], folder, 'app-config.js'), 'utf8');
         expect(config).toContain(`window.__APP_ID = "${settings.APP_ID}"`);
         expect(config).toContain(`"apiHost": "${settings.API_HOST}"`);
+        const index = readFileSync(join(out[name], folder, 'index.html'), 'utf8');
+        expect(index).toMatch(
+          new RegExp(
+            `<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' ${settings.API_HOST}[ ;]`,
+          ),
+        );
       }
     });
   });

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/app.mjs';
 import { DEMO_APP_ID, settingsFromEnv } from '../../scripts/app-settings.mjs';
+import { PolicyViolations } from './policy-violations';
 import { startStaticServer } from './static-server.mjs';
 
 const DIST = fileURLToPath(new URL('../../dist/app', import.meta.url));
@@ -83,7 +84,13 @@ interface Stack {
  * different origins, as in production.
  */
 export const test = base.extend<
-  { service: ServiceControl; appUrl: string; stack: Stack; openApp: (path?: string) => Promise<Page> },
+  {
+    service: ServiceControl;
+    appUrl: string;
+    stack: Stack;
+    openApp: (path?: string) => Promise<Page>;
+    policyViolations: PolicyViolations;
+  },
   { workerStack: Stack }
 >({
   workerStack: [
@@ -128,6 +135,23 @@ export const test = base.extend<
   },
   service: async ({ stack }, use) => use(stack.service),
   appUrl: async ({ stack }, use) => use(stack.appUrl),
+  /**
+   * Every page of every test: a content security policy violation that the test did not provoke
+   * (`policyViolations.provoke`) fails it, naming the directive and what it refused.
+   */
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await PolicyViolations.watch(context);
+      await use(violations);
+      // Lets reports already on their way arrive.
+      for (const page of context.pages()) {
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0))).catch(() => undefined);
+      }
+      const unprovoked = violations.unprovoked();
+      if (unprovoked.length) throw new Error(PolicyViolations.describe(unprovoked));
+    },
+    { auto: true },
+  ],
   /** Opens the app with a cold browser cache and waits for its first screen. */
   openApp: async ({ page, appUrl }, use) => {
     await use(async (path = '/') => {

@@ -76,7 +76,9 @@ async function changedAtThreeToOne(page: Page, focused: string, unfocused: strin
   return page.evaluate(
     async ([focused, unfocused]) => {
       const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+        // Decoded here: the page's content security policy lets it fetch no data: address.
+        const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no canvas');

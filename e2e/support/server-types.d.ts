@@ -14,6 +14,10 @@ declare module '*/scripts/app-settings.mjs' {
   };
   export function configScript(settings: object): string;
 }
+declare module '*/scripts/content-policy.mjs' {
+  export function withContentPolicy(html: string, settings: object, env?: Record<string, string | undefined>): string;
+  export function writeContentPolicy(dir: string, settings: object, env?: Record<string, string | undefined>): void;
+}
 declare module '*/static-server.mjs' {
   export function startStaticServer(options: {
     root: string;

@@ -1,10 +1,11 @@
-// Serves the built app from its own origin, with the build settings script made for the service
-// it should talk to, and keeps a log of the requests it received.
+// Serves the built app from its own origin, with the build settings script and the content security policy
+// made for the service it should talk to, and keeps a log of the requests it received.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { configScript } from '../../scripts/app-settings.mjs';
+import { withContentPolicy } from '../../scripts/content-policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +24,8 @@ const TYPES = {
 };
 
 /**
- * `settings` null serves the build's own app-config.js (for a build whose service worker checks its hash).
+ * `settings` null serves the build's own app-config.js and index.html (for a build whose service worker checks
+ * their hashes).
  * @param {{ root: string, settings: object | null, port?: number, host?: string, gzip?: boolean, early?: boolean }} options
  * @returns {Promise<{ url: string, requests: Array<{ url: string, headers: Record<string, string | string[] | undefined> }>, close: () => Promise<void> }>}
  */
@@ -75,7 +77,11 @@ export async function startStaticServer({ root, settings, port = 0, host = '127.
       file = join(base, 'index.html');
     }
     try {
-      const body = await readFile(file);
+      let body = await readFile(file);
+      // The policy the build wrote, for this server's settings (a page without one, the blank app's, stays so).
+      if (settings && file === join(base, 'index.html') && body.includes('http-equiv="Content-Security-Policy"')) {
+        body = Buffer.from(withContentPolicy(body.toString('utf8'), settings));
+      }
       send(request, response, TYPES[extname(file)] ?? 'application/octet-stream', body, {}, file);
     } catch {
       response.writeHead(404).end();

@@ -1,3 +1,17 @@
+import { scriptUrlPolicy } from '../trusted-types';
+
+const MAPS_SCRIPT_PATH = '/maps/api/js';
+
+/** The only script addresses the page may add: the Maps JavaScript API's, on whatever host (the policy names it). */
+const mapsScriptUrl = scriptUrlPolicy('app#maps-script', (url) => {
+  try {
+    const { protocol, pathname } = new URL(url);
+    return (protocol === 'https:' || protocol === 'http:') && pathname === MAPS_SCRIPT_PATH;
+  } catch {
+    return false;
+  }
+});
+
 /** Google's name for the function its Maps JavaScript API calls once it has loaded. */
 const CALLBACK = '__ib__';
 
@@ -101,7 +115,8 @@ export class MapsScript {
       };
       script.onerror = () => finish(new Error('The maps script could not be loaded'));
       script.async = true;
-      script.src = src;
+      // A TrustedScriptURL: the page takes no script address as plain text.
+      script.src = mapsScriptUrl(src) as string;
       window.addEventListener('error', thrown, true);
       document.head.append(script);
     });
@@ -125,5 +140,5 @@ export function mapsScriptAddress(host: string | undefined, key: string, librari
     loading: 'async',
     callback: `google.maps.${CALLBACK}`,
   });
-  return `${origin}/maps/api/js?${query}`;
+  return `${origin}${MAPS_SCRIPT_PATH}?${query}`;
 }

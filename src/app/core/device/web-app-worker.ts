@@ -1,7 +1,12 @@
 import { EnvironmentProviders, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { scriptUrlPolicy } from '../trusted-types';
 import { WebPlatformInfo } from './platform-info.web';
+
+const WORKER_SCRIPT = 'ngsw-worker.js';
+/** The worker's script, the one address this policy makes (the page registers no worker from plain text). */
+const workerScriptUrl = scriptUrlPolicy('app#service-worker', (url) => url === WORKER_SCRIPT);
 
 /** The app's own files that the worker keeps once used (language files, images, glyphs). */
 const KEPT_ONCE_USED = /\/assets\//;
@@ -21,7 +26,11 @@ function keepsFilesInServiceWorker(native = Capacitor.isNativePlatform()): boole
  */
 export function provideWebAppWorker(enabled = !isDevMode() && keepsFilesInServiceWorker()): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: 'registerWhenStable:30000' }),
+    // Angular hands the address to `navigator.serviceWorker.register` as it is: a TrustedScriptURL passes.
+    provideServiceWorker(enabled ? (workerScriptUrl(WORKER_SCRIPT) as string) : WORKER_SCRIPT, {
+      enabled,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     provideAppInitializer(() => {
       if (enabled) keepWhatThisVisitUsed();
     }),

@@ -65,6 +65,21 @@ describe('MapPage', () => {
     expect(page.clickedMarker.content()).toBe(ADDRESS);
   });
 
+  it('lets a step back drop the lookup: no marker, no alert, and the screen looks again when it shows', async () => {
+    const { page, maps, overlays, settle } = await render(ADDRESS, (fake) => fake.hold());
+    const [indicator] = overlays.loading.indicators;
+    await indicator.dismiss(undefined, 'backdrop');
+    await settle();
+    expect(maps.maps[0].markers).toHaveLength(0);
+    expect(overlays.alerts.alerts).toHaveLength(0);
+    maps.release();
+    page.ionViewDidEnter();
+    maps.release();
+    await settle();
+    expect(maps.lookups).toHaveLength(2);
+    expect(maps.maps[0].markers).toHaveLength(1);
+  });
+
   it('does not look the address up again while the first lookup is under way', async () => {
     const { page, maps, settle } = await render(ADDRESS, (fake) => fake.hold());
     page.ionViewDidEnter();

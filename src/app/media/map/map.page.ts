@@ -91,7 +91,12 @@ export class MapPage extends ModulePage {
     this.loaded = true;
     const address = this.address;
     const { signal } = this.closing;
-    const answer = await this.feedback.whileLoading(() => this.maps.geocode(address, signal)).catch(() => null);
+    // A step back takes the wait away and drops the lookup; the screen then tries again when it shows.
+    const outcome = await this.feedback.whileLoadingDroppable((dropped) =>
+      this.maps.geocode(address, AbortSignal.any([signal, dropped])).catch(() => null),
+    );
+    if (!outcome) this.loaded = false;
+    const answer = outcome?.value;
     if (!answer || signal.aborted) return;
     const [first] = answer.positions;
     if (!first) {

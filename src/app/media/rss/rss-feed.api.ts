@@ -2,6 +2,7 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
 import { failAfter, REQUEST_TIMEOUT } from '../../core/http/request-failure';
+import { parseStrictHtml } from '../../ui/rich-text/rich-text.sanitizer';
 import { textOf } from '../json-shape';
 import { hostOrigin, OUTSIDE_HOSTS } from '../outside-hosts';
 import { isJsonObject } from '../../core/json-object';
@@ -66,10 +67,7 @@ export function snippetTextOf(description: string | undefined): string {
 /** Text with its HTML entities turned into characters; parsed as an inert document, nothing in it runs or loads. */
 export function decodeEntities(text: string): string {
   if (!text.includes('&')) return text;
-  return (
-    new DOMParser().parseFromString(`<!doctype html><body>${text.replace(/</g, '&lt;')}`, 'text/html').body
-      .textContent ?? ''
-  );
+  return parseStrictHtml(text.replace(/</g, '&lt;')).body.textContent ?? '';
 }
 
 /** A member as text: the service answers text, and for an element with attributes an object with `content`. */

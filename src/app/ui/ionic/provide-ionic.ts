@@ -4,6 +4,8 @@ import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 import { AngularDelegate } from '#ionic-common/providers/angular-delegate.js';
 import { ConfigToken } from '#ionic-common/providers/config.js';
+import { trustedTypes } from '../../core/trusted-types';
+import { iconMarkup } from './icon-markup';
 
 /**
  * Ionic's set-up for an app that navigates with ion-nav alone: what `provideIonicAngular` provides, less
@@ -18,7 +20,19 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } 
     provideAppInitializer(() => {
       // Ionic hides elements that are not hydrated, except under this class (no hydration in this build).
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      allowIconMarkup();
       initialize(config);
     }),
   ]);
+}
+
+/**
+ * Ionic's icons put their SVG into the page as plain text and have no Trusted Types policy of their own:
+ * the page's default policy passes an icon's outline and nothing else (see ./icon-markup.ts). It makes no
+ * script or script address: such a sink still refuses plain text.
+ */
+function allowIconMarkup(): void {
+  const factory = trustedTypes();
+  if (!factory || factory.defaultPolicy) return;
+  factory.createPolicy('default', { createHTML: (markup: string) => iconMarkup(markup) });
 }

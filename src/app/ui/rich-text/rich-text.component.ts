@@ -3,14 +3,13 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
-  computed,
   effect,
   inject,
   input,
   untracked,
 } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { isPlayerFrame, sanitizeOwnerHtml, sanitizeStrictHtml } from './rich-text.sanitizer';
+import { setTrustedHtml } from '../../core/trusted-types';
+import { isPlayerFrame, sanitizeOwnerHtml, sanitizeStrictHtml, type SanitizedHtml } from './rich-text.sanitizer';
 
 /** `owner`: text the app's owner wrote, frames included; `sanitized`: formatting, links and media only. */
 export type RichTextMode = 'owner' | 'sanitized';
@@ -29,8 +28,8 @@ const TEXT_STYLES = `
 
 /**
  * Shows an HTML text from the definition or the service. The text passes through our own sanitizer for
- * its mode; only that output is marked trusted, because Angular's sanitizer would also strip the frames
- * that owner text may embed.
+ * its mode, whose output (`TrustedHTML`) is put in place as it is: Angular's sanitizer would also strip
+ * the frames that owner text may embed.
  *
  * Owner text may carry its own `<style>` elements. It is rendered in a shadow root of its own, nested in
  * a second one, so those rules style that text alone: they reach neither the app around it nor the
@@ -49,35 +48,30 @@ const TEXT_STYLES = `
   // The content is inserted as HTML, so the rules must reach elements Angular did not create; they are
   // scoped by the element name instead.
   encapsulation: ViewEncapsulation.None,
-  host: {
-    class: 'rich-text',
-    '[innerHTML]': 'content()',
-  },
+  host: { class: 'rich-text' },
 })
 export class RichTextComponent {
-  private readonly domSanitizer = inject(DomSanitizer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private ownerText: ShadowRoot | null = null;
 
   readonly html = input<string | null | undefined>();
   readonly mode = input<RichTextMode>('sanitized');
 
-  /** Sanitized text, in the page; nothing in owner mode, whose text is in the shadow root. */
-  protected readonly content = computed<SafeHtml | ''>(() => {
-    if (this.mode() === 'owner') return '';
-    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeStrictHtml(this.html()));
-  });
-
   constructor() {
     effect(() => {
       const owner = this.mode() === 'owner';
-      const html = owner ? sanitizeOwnerHtml(this.html()) : null;
-      untracked(() => this.renderOwnerText(html));
+      const html = owner ? sanitizeOwnerHtml(this.html()) : sanitizeStrictHtml(this.html());
+      untracked(() => {
+        // Sanitized text is in the page; owner text in the shadow root, with nothing in the page.
+        if (owner) this.host.replaceChildren();
+        else setTrustedHtml(this.host, html);
+        this.renderOwnerText(owner ? html : null);
+      });
     });
   }
 
   /** Puts owner text (or, for null, the page's own content again) in the element's shadow root. */
-  private renderOwnerText(html: string | null): void {
+  private renderOwnerText(html: SanitizedHtml | null): void {
     const outer = this.host.shadowRoot;
     if (html === null) {
       if (outer) outer.replaceChildren(this.host.ownerDocument.createElement('slot'));
@@ -100,7 +94,7 @@ export class RichTextComponent {
     base.textContent = TEXT_STYLES;
     const content = this.host.ownerDocument.createElement('div');
     content.className = classes.join(' ');
-    content.innerHTML = html;
+    setTrustedHtml(content, html);
     keepFrameProportions(content, classes.includes('frames-fill'));
     this.ownerText.replaceChildren(base, content);
   }

@@ -173,8 +173,8 @@ const cases: Case[] = [
 
 describe('rich text sanitizers', () => {
   describe.each(cases)('$name', ({ html, owner, strict }) => {
-    it('in owner mode', () => check(sanitizeOwnerHtml(html), owner));
-    it('in strict mode', () => check(sanitizeStrictHtml(html), strict));
+    it('in owner mode', () => check(String(sanitizeOwnerHtml(html)), owner));
+    it('in strict mode', () => check(String(sanitizeStrictHtml(html)), strict));
   });
 
   it.each([null, undefined, ''])('gives an empty text for %j', (value) => {
@@ -223,7 +223,7 @@ describe('frame addresses of owner text', () => {
   it('shows the frame at its https address, with the build settings player hosts', () => {
     const html =
       '<iframe src="//www.youtube.com/embed/a"></iframe><iframe src="http://www.youtube.com/embed/b"></iframe>';
-    const frames = [...parse(sanitizeOwnerHtml(html)).querySelectorAll('iframe')];
+    const frames = [...parse(String(sanitizeOwnerHtml(html))).querySelectorAll('iframe')];
     expect(frames.map((frame) => frame.getAttribute('src'))).toEqual([
       'https://www.youtube.com/embed/a',
       'https://www.youtube.com/embed/b',

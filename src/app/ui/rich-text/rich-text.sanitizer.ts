@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import { ServiceConfig } from '../../core/service-config';
+import { trustedTypes, type TrustedHTML } from '../../core/trusted-types';
 
 /**
  * Sanitizers for the HTML texts that the definition and the service carry.
@@ -9,7 +10,8 @@ import { ServiceConfig } from '../../core/service-config';
  * (feeds, blog posts, introductions): it keeps plain formatting, links, images, audio and video only.
  *
  * Each mode has its own DOMPurify instance with its own configuration and hooks, so nothing set for one
- * mode can reach the other, nor the library's shared default instance.
+ * mode can reach the other, nor the library's shared default instance. Their output is `TrustedHTML`
+ * (DOMPurify's policy, which the page's Trusted Types allow): only sanitized markup reaches the page.
  */
 
 /** Elements removed in both modes, whatever the profile would allow. */
@@ -122,22 +124,58 @@ type BrowserWindow = Window & typeof globalThis;
 
 const purifiers = new Map<Mode, { window: BrowserWindow; purifier: DOMPurify }>();
 
+/** Sanitized markup: `TrustedHTML` where the browser has Trusted Types, else a string. */
+export type SanitizedHtml = TrustedHTML | string;
+
 /** Sanitizes HTML written by the app's owner: formatting, links, images, SVG and https frames stay. */
-export function sanitizeOwnerHtml(html: string | null | undefined): string {
+export function sanitizeOwnerHtml(html: string | null | undefined): SanitizedHtml {
   return sanitize('owner', html);
 }
 
 /** Sanitizes HTML of less certain origin down to formatting, links, images, audio and video. */
-export function sanitizeStrictHtml(html: string | null | undefined): string {
+export function sanitizeStrictHtml(html: string | null | undefined): SanitizedHtml {
   return sanitize('strict', html);
 }
 
-function sanitize(mode: Mode, html: string | null | undefined): string {
+/**
+ * Markup of less certain origin as an inert document, to read it (never shown as it is): sanitized as
+ * strict rich text first, so that the parser is handed only trusted markup.
+ */
+export function parseStrictHtml(html: string): Document {
+  const sanitized = sanitizeStrictHtml(html);
+  if (sanitized === '') return document.implementation.createHTMLDocument('');
+  return new DOMParser().parseFromString(sanitized as string, 'text/html');
+}
+
+function sanitize(mode: Mode, html: string | null | undefined): SanitizedHtml {
   if (!html) return '';
   const purifier = purifierFor(mode);
   // Without a DOM DOMPurify would hand the input back untouched; show nothing instead.
   if (!purifier?.isSupported) return '';
   return purifier.sanitize(html);
+}
+
+/**
+ * The one policy all our DOMPurify instances make their `TrustedHTML` with (the library would make one of
+ * the same name per instance, and a name may be used once). It passes what it is given: only DOMPurify's
+ * output ever reaches it.
+ */
+let purifierPolicy: Config['TRUSTED_TYPES_POLICY'] | undefined;
+
+function trustedTypesPolicy(): Config['TRUSTED_TYPES_POLICY'] {
+  // DOMPurify's typing asks for all three makers; it calls these two only.
+  purifierPolicy ??=
+    (trustedTypes()?.createPolicy('dompurify', {
+      createHTML: (html: string) => html,
+      createScriptURL: (url: string) => url,
+    }) as Config['TRUSTED_TYPES_POLICY']) ?? null;
+  return purifierPolicy;
+}
+
+function newPurifier(win: BrowserWindow, config: Config): DOMPurify {
+  const instance = createDOMPurify(win);
+  instance.setConfig({ ...config, TRUSTED_TYPES_POLICY: trustedTypesPolicy(), RETURN_TRUSTED_TYPE: true });
+  return instance;
 }
 
 function purifierFor(mode: Mode): DOMPurify | null {
@@ -150,9 +188,8 @@ function purifierFor(mode: Mode): DOMPurify | null {
 }
 
 function createOwnerPurifier(win: BrowserWindow): DOMPurify {
-  const purifier = createDOMPurify(win);
-  purifier.setConfig(OWNER_CONFIG);
-  purifier.addHook('afterSanitizeAttributes', (node) => {
+  const owner = newPurifier(win, OWNER_CONFIG);
+  owner.addHook('afterSanitizeAttributes', (node) => {
     if (!isElement(node)) return;
     if (node.localName === 'iframe') {
       secureFrame(node);
@@ -160,22 +197,21 @@ function createOwnerPurifier(win: BrowserWindow): DOMPurify {
     }
     openLinksOutside(node);
   });
-  return purifier;
+  return owner;
 }
 
 function createStrictPurifier(win: BrowserWindow): DOMPurify {
-  const purifier = createDOMPurify(win);
-  purifier.setConfig(STRICT_CONFIG);
+  const strict = newPurifier(win, STRICT_CONFIG);
   // DOMPurify lets data: URLs through on media elements; strict text allows only the schemes above.
-  purifier.addHook('uponSanitizeAttribute', (_node, event: UponSanitizeAttributeHookEvent) => {
+  strict.addHook('uponSanitizeAttribute', (_node, event: UponSanitizeAttributeHookEvent) => {
     if (DATA_URL_ATTRS.has(event.attrName) && !STRICT_URI.test(event.attrValue.replace(URL_WHITESPACE, ''))) {
       event.keepAttr = false;
     }
   });
-  purifier.addHook('afterSanitizeAttributes', (node) => {
+  strict.addHook('afterSanitizeAttributes', (node) => {
     if (isElement(node)) openLinksOutside(node);
   });
-  return purifier;
+  return strict;
 }
 
 function isElement(node: Node): node is Element {
