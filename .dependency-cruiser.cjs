@@ -21,7 +21,7 @@ const SPEC = '\\.spec\\.ts$';
 const SHARES = {
   account: [['account.service.ts', 'the loyalty card keys its stamps by the signed-in user']],
   forms: [
-    ['form-screen.ts', 'the one way to build a form screen, for the account screens too'],
+    ['form-runner.ts', 'the one way a form screen submits, for the account screens too'],
     ['validators.ts', 'the field rules every form uses'],
     ['form-submission.ts', 'the one way to send a form and report its outcome (the quote request too)'],
     ['submission-texts.ts', 'the alerts of that pattern'],

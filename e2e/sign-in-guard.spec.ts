@@ -19,19 +19,32 @@ async function tryToOpenMenu(page: Page): Promise<boolean> {
     await menu.evaluate((element: HTMLIonMenuElement) => element.close(false));
     return true;
   };
+  // The menu announces an opening as it starts (a swipe: as the finger starts to drag); a disabled
+  // menu announces none. Counted from here, read two frames after each try.
+  await menu.evaluate((element: HTMLIonMenuElement) => {
+    element.dataset['opening'] = '0';
+    element.addEventListener('ionWillOpen', () => {
+      element.dataset['opening'] = String(Number(element.dataset['opening']) + 1);
+    });
+  });
+  const opened = async () => {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    if ((await menu.getAttribute('data-opening')) === '0') return false;
+    await expect.poll(isOpen).toBe(true);
+    return closed();
+  };
   await page.mouse.move(2, 420);
   await page.mouse.down();
   await page.mouse.move(120, 420, { steps: 5 });
   await page.mouse.move(320, 420, { steps: 5 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
-  if (await closed()) return true;
+  if (await opened()) return true;
   await menu.evaluate((element: HTMLIonMenuElement) => element.open(false));
   if (await closed()) return true;
   const buttons = page.locator('ion-nav#main-content > :not(.ion-page-hidden) ion-menu-button');
   if ((await buttons.count()) > 0) {
     await buttons.first().click();
-    await page.waitForTimeout(400);
+    return opened();
   }
   return closed();
 }
@@ -76,9 +89,11 @@ async function oneAlert(page: Page, message: string): Promise<void> {
   const alerts = page.locator('ion-alert');
   await expect(alerts).toHaveCount(1);
   await expect(alerts.locator('.alert-message')).toHaveText(message);
-  await page.waitForTimeout(300);
+  const ok = alerts.locator('button', { hasText: 'OK' });
+  // Once the alert has come in (its button holds still), a second one from the same taps would be there too.
+  await ok.click({ trial: true });
   await expect(alerts).toHaveCount(1);
-  await alerts.locator('button', { hasText: 'OK' }).click();
+  await ok.click();
   await expect(alerts).toHaveCount(0);
 }
 

@@ -15,7 +15,7 @@ const BRIDGE_SCRIPTS = {
   ios: readFileSync(require.resolve('@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'), 'utf8'),
 };
 
-export class NativeCallRefused extends Error {
+class NativeCallRefused extends Error {
   constructor(message, code = undefined) {
     super(message);
     this.code = code;

@@ -33,11 +33,12 @@ export class AppService {
   private readonly moduleState = signal<ModuleDefinition[]>([]);
 
   /**
-   * The current definition, the one place it is held: screens that follow a newer one (the side menu,
-   * `AppRoot.app`) read this signal; a screen that keeps what it was built with reads `app` once.
+   * The current definition, the one place it is held and the one way the app reads it: screens that
+   * follow a newer one (the side menu) read it where they draw, a screen that keeps what it was built
+   * with reads it once while it is built.
    */
   readonly definition = this.appState.asReadonly();
-  /** The modules of the current definition, in order, as a signal. */
+  /** The modules of the current definition, in order: the one way the app reads them (as `definition`). */
   readonly moduleList = this.moduleState.asReadonly();
   /** A newer definition found by the background refresh; ends with the error of a failed refresh. */
   readonly onUpdate: Observable<AppRecord> = this.updates.asObservable();
@@ -86,12 +87,12 @@ export class AppService {
     this.refreshGate = ready.catch(() => undefined);
   }
 
-  /** The current definition; replaced whole by each read. */
+  /** `definition()`, by the service's interface name (the app reads the signal). */
   get app(): AppDefinition | null {
     return this.appState();
   }
 
-  /** The modules of the current definition, in order. */
+  /** `moduleList()`, by the service's interface name (the app reads the signal). */
   get modules(): ModuleDefinition[] {
     return this.moduleState();
   }
@@ -99,11 +100,12 @@ export class AppService {
   /** The module with this id, text and number forms alike (the service's interface; no screen looks one up). */
   getModule(id: string | number | null | undefined): ModuleDefinition | undefined {
     if (id === null || id === undefined) return undefined;
-    return this.modules.find((module) => module.id !== undefined && String(module.id) === String(id));
+    return this.moduleState().find((module) => module.id !== undefined && String(module.id) === String(id));
   }
 
+  /** A copy of `moduleList()`, by the service's interface name (the app reads the signal). */
   getModules(): ModuleDefinition[] {
-    return [...this.modules];
+    return [...this.moduleState()];
   }
 
   /** Makes `list` the module list (part of the service's interface; the app rebuilds it with `instantiateModules`). */
@@ -112,7 +114,7 @@ export class AppService {
   }
 
   instantiateModules(): void {
-    const app = this.app;
+    const app = this.appState();
     if (!app) return;
     const records = Array.isArray(app.modules) ? app.modules : [];
     this.moduleState.set(
@@ -166,7 +168,7 @@ export class AppService {
 
   /** Refreshes the definition behind a cached start; announces a newer one on `onUpdate`. */
   checkForUpdates(cachedRecord: AppRecord): void {
-    const id = this.app?.id ?? '';
+    const id = this.appState()?.id ?? '';
     this.download(id).subscribe({
       next: (record) => {
         this.adopt(record);

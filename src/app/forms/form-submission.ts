@@ -3,8 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { ModuleDefinition } from '../core/app-definition.model';
 import { ModuleApi, ModuleResponse } from '../core/module-api.service';
-import { ScreenFeedback } from '../ui/screen-feedback.service';
-import { FormScreen } from './form-screen';
+import { FormRunner } from './form-runner';
 import { isJsonObject } from '../core/json-object';
 
 /** The message of a form's error alert when the service could not be reached (no network, no answer in time). */
@@ -44,9 +43,7 @@ export interface FormSubmissionOptions<F extends FormGroup> {
  * });
  * ```
  */
-export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
-  private readonly alerts = inject(ScreenFeedback);
-
+export class FormSubmission<F extends FormGroup> extends FormRunner<F> {
   constructor(
     form: F,
     private readonly options: FormSubmissionOptions<F>,
@@ -68,7 +65,7 @@ export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
   async success(): Promise<void> {
     this.startOver();
     this.form.reset();
-    await this.alerts.alert(this.options.texts.successTitle, this.options.texts.successMessage);
+    await this.feedback.alert(this.options.texts.successTitle, this.options.texts.successMessage);
   }
 
   /**
@@ -76,7 +73,7 @@ export class FormSubmission<F extends FormGroup> extends FormScreen<F> {
    * the values stay for another try.
    */
   async error(answered = true): Promise<void> {
-    await this.alerts.alert(
+    await this.feedback.alert(
       this.options.texts.errorTitle,
       answered ? this.options.texts.errorMessage : NOT_SENT_NO_ANSWER,
     );

@@ -18,7 +18,7 @@ export abstract class ModulePage implements OnInit {
   readonly module = input<ModuleDefinition>();
 
   /** `app.style.layout` when the screen was built; empty when the definition has none. */
-  protected readonly appLayout: string = this.appService.app?.style?.layout ?? '';
+  protected readonly appLayout: string = this.appService.definition()?.style?.layout ?? '';
 
   ngOnInit(): void {
     if (!this.module()) throw new Error(MODULE_MISSING);

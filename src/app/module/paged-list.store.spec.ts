@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
-import { numberedPages, PagedListConfig, PagedListStore, ScrollLoader, SEARCH_PAUSE_MS } from './paged-list.store';
+import { PagedListConfig, PagedListStore } from './paged-list.store';
+import { numberedPages } from './paged-list/page-source';
+import { ScrollLoader } from './paged-list/list-view';
+import { SEARCH_PAUSE_MS } from './paged-list/typed-search';
 
 const TEXTS = { title: 'list.error.loading_title', message: 'list.error.loading_message' };
 

@@ -1,34 +1,17 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal, Signal, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { debounceTime, firstValueFrom, fromEvent, map, Observable, Subject, takeUntil } from 'rxjs';
+import { firstValueFrom, fromEvent, Observable, takeUntil } from 'rxjs';
 import { NetworkStatus } from '../core/device/network-status';
 import { ScreenFeedback } from '../ui/screen-feedback.service';
-
-/** How long typing in a search field pauses before the search runs by itself. */
-export const SEARCH_PAUSE_MS = 400;
-
-/** What a list asks its source for: the page `cursor` names, with the search text `query` ('' when not searching). */
-export interface PageRequest<C> {
-  readonly cursor: C;
-  readonly query: string;
-  /** The infinite-scroll loader asked for this page (a further page), not a first load, search or reload. */
-  readonly more: boolean;
-}
+import { PagedListView, ScrollLoader } from './paged-list/list-view';
+import { PageAnswer, PageRequest, PageSource } from './paged-list/page-source';
+import { RecordOpener } from './paged-list/record-opener';
+import { fieldText, TypedSearch } from './paged-list/typed-search';
 
 /**
  * How a load's answer lands: after the rows, in their place (a search or reload), or in their place
  * keeping the user's place (a refresh).
  */
 type LoadMode = 'append' | 'replace' | 'refresh';
-
-/** One page as the list applies it. */
-export interface PageAnswer<T, C> {
-  readonly items: readonly T[];
-  /** Cursor of the following page. */
-  readonly next: C;
-  /** No page follows: the infinite-scroll loader switches off until the next reload or search. */
-  readonly end: boolean;
-}
 
 /** Language keys of the loading-error alert: title and subtitle. */
 export interface LoadingErrorTexts {
@@ -42,57 +25,13 @@ export interface LoadingErrorTexts {
   readonly list?: string;
 }
 
-export interface PagedListConfig<T, C> {
-  /** Cursor of the first page (1 for numbered pages; none for `after`-style cursors). */
-  readonly first: C;
-  /** Asks for one page. The observable's first value is the answer; an error is a failed load. */
-  readonly fetch: (request: PageRequest<C>) => Observable<PageAnswer<T, C>>;
+/** A list's source of pages and its texts. */
+export interface PagedListConfig<T, C> extends PageSource<T, C> {
   /**
    * The loading-error alert of a failed load or record. Without it a failed page ends the list
    * quietly (the loader switches off, the items stay).
    */
   readonly errorTexts?: LoadingErrorTexts;
-}
-
-/**
- * The infinite-scroll loader or the pull-to-refresh control as the list drives them (Ionic's
- * `ion-infinite-scroll` and `ion-refresher` elements fit): told when their load is over.
- */
-export interface ScrollLoader {
-  complete(): unknown;
-}
-
-/** What the list-state element reads of a list. */
-export interface PagedListView {
-  readonly items: Signal<readonly unknown[]>;
-  readonly noItems: Signal<boolean>;
-  readonly loading: Signal<boolean>;
-  readonly spinner: Signal<boolean>;
-  readonly failed: Signal<boolean>;
-  /**
-   * Language key of what failed when a page could not be had ("You're offline…" while the device is
-   * offline); '' when the list has none.
-   */
-  readonly failedText: string;
-  /** Loads the whole list anew from its first page. */
-  reload(): Promise<void>;
-  /** Loads the first page again for the pull-to-refresh control, which is told when it is over. */
-  pull(refresher: ScrollLoader): Promise<void>;
-}
-
-/**
- * Numbered pages counted from 1, as the catalogs page: the page number moves on after every answer,
- * and an empty page reached by scrolling ends the list (an empty first page does not: "no items" is
- * shown and the loader stays on).
- */
-export function numberedPages<T>(
-  fetch: (page: number, query: string) => Observable<readonly T[]>,
-): Pick<PagedListConfig<T, number>, 'first' | 'fetch'> {
-  return {
-    first: 1,
-    fetch: ({ cursor, query, more }) =>
-      fetch(cursor, query).pipe(map((items) => ({ items, next: cursor + 1, end: more && items.length === 0 }))),
-  };
 }
 
 /**
@@ -133,11 +72,12 @@ export class PagedListStore<T, C = number> implements PagedListView {
   private cursor!: C;
   /** Bumped by every load that replaces the list; an answer of an older generation is dropped. */
   private generation = 0;
-  private opening = false;
   /** The search or reload on its way, if any. */
   private replacing: { query: string; done: Promise<void> } | null = null;
-  /** Texts typed into the search field; null cancels the one waiting for its pause. */
-  private readonly typing = new Subject<string | null>();
+  private readonly typing = new TypedSearch((text) => {
+    if (!this.shows(text.trim())) void this.search(text);
+  });
+  private readonly records = new RecordOpener(this.gone.signal);
 
   /** The items shown, in the order received. */
   readonly items: Signal<readonly T[]> = this.itemList.asReadonly();
@@ -176,9 +116,6 @@ export class PagedListStore<T, C = number> implements PagedListView {
       untracked(() => void this.refresh());
     });
     inject(DestroyRef).onDestroy(() => this.gone.abort());
-    this.typing.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
-      if (text !== null && !this.shows(text.trim())) void this.search(text);
-    });
   }
 
   /**
@@ -215,7 +152,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
 
   /** Searches the service for `text`; a text that is empty once trimmed reloads the whole list. */
   search(text: string | null | undefined): Promise<void> {
-    this.typing.next(null);
+    this.typing.cancel();
     const query = (text ?? '').trim();
     if (!query) return this.reload();
     return this.replace(query);
@@ -228,7 +165,7 @@ export class PagedListStore<T, C = number> implements PagedListView {
   searchFrom(event: Event): Promise<void> {
     const text = fieldText(event);
     if (this.shows(text.trim())) {
-      this.typing.next(null);
+      this.typing.cancel();
       return this.replacing?.done ?? Promise.resolve();
     }
     return this.search(text);
@@ -240,12 +177,12 @@ export class PagedListStore<T, C = number> implements PagedListView {
    * way. An empty field shows the whole list again.
    */
   typed(event: Event): void {
-    this.typing.next(fieldText(event));
+    this.typing.typed(fieldText(event));
   }
 
   /** Empties the list and loads the whole list from its first page, with the loader on again. */
   reload(): Promise<void> {
-    this.typing.next(null);
+    this.typing.cancel();
     this.itemList.set([]);
     this.activeQuery.set('');
     this.cursor = this.firstCursor();
@@ -277,24 +214,8 @@ export class PagedListStore<T, C = number> implements PagedListView {
    * A step back while it loads takes the indicator away and drops the record. A second tap while
    * one record is on its way is ignored.
    */
-  async open<R>(record: Observable<R>, show: (full: R) => unknown): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const outcome = await this.feedback.whileLoadingDroppable(async (dropped) => {
-        try {
-          return { value: await firstValueFrom(record.pipe(takeUntil(fromEvent(dropped, 'abort')))) };
-        } catch {
-          return null;
-        }
-      });
-      if (!outcome || this.gone.signal.aborted) return;
-      const full = outcome.value;
-      if (full) await show(full.value);
-      else await this.presentLoadingError();
-    } finally {
-      this.opening = false;
-    }
+  open<R>(record: Observable<R>, show: (full: R) => unknown): Promise<void> {
+    return this.records.open(record, show, () => this.presentLoadingError());
   }
 
   /** The loading-error alert of a record: the list's title and subtitle, one button "OK". */
@@ -397,10 +318,4 @@ export class PagedListStore<T, C = number> implements PagedListView {
     if (!this.config) throw new Error('PagedListStore used before configure()');
     return this.config;
   }
-}
-
-/** The text of the search field an input or submit event came from. */
-function fieldText(event: Event): string {
-  const field = event.target as { value?: unknown } | null;
-  return typeof field?.value === 'string' ? field.value : '';
 }

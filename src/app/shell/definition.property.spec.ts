@@ -77,8 +77,8 @@ async function start(record: unknown, pick: number): Promise<Outcome> {
     await show(await rootScreenClasses.load(startup.failureScreen(failure).screen));
     return { screens, errors };
   }
-  await show(await rootScreenClasses.load(startup.firstScreen(appService.app)));
-  const modules = appService.getModules();
+  await show(await rootScreenClasses.load(startup.firstScreen(appService.definition())));
+  const modules = appService.moduleList();
   if (modules.length > 0) {
     const module = modules[pick % modules.length];
     await show(await loadModuleScreen(module.name), { module });

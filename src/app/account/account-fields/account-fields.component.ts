@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefinition } from '../../core/app-definition.model';
-import { FormScreen } from '../../forms/form-screen';
+import { FormRunner } from '../../forms/form-runner';
 import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
@@ -95,7 +95,7 @@ export interface AccountFieldTexts {
   viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
 })
 export class AccountFieldsComponent {
-  readonly submission = input.required<FormScreen<AccountForm>>();
+  readonly submission = input.required<FormRunner<AccountForm>>();
   readonly asked = input.required<AskedFields>();
   readonly texts = input.required<AccountFieldTexts>();
 

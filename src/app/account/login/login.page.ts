@@ -19,7 +19,7 @@ import { AppDefinition, appImageUrl } from '../../core/app-definition.model';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { signedInRestart } from '../signed-in-restart';
-import { FormScreen } from '../../forms/form-screen';
+import { FormRunner } from '../../forms/form-runner';
 
 /**
  * Sign-in with e-mail address and password. Always the root of the stack (start-up and sign-out put
@@ -62,7 +62,7 @@ export class LoginPage {
   readonly loginLogoUrl: string | null = this.app ? appImageUrl(this.app, 'logo') : null;
   readonly loginBgUrl: string | null = this.app ? appImageUrl(this.app, 'bg') : null;
 
-  protected readonly submission = new FormScreen(this.form, { errorLines: 'changed', fieldErrors: 'any' });
+  protected readonly submission = new FormRunner(this.form, { errorLines: 'changed', fieldErrors: 'any' });
   readonly formErrors = this.submission.formErrors;
 
   private readonly loginStyle = this.app?.login?.style;

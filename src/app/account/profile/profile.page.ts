@@ -18,7 +18,7 @@ import { finalize } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { RootNavigation } from '../../core/root-navigation';
 import { AppDefinition } from '../../core/app-definition.model';
-import { FormScreen } from '../../forms/form-screen';
+import { FormRunner } from '../../forms/form-runner';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { UserRecord } from '../account.model';
 import {
@@ -97,7 +97,7 @@ export class ProfilePage {
     },
   });
 
-  protected readonly submission = new FormScreen(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
+  protected readonly submission = new FormRunner(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
   readonly submitAttempt = this.submission.submitAttempt;
   readonly formErrors = this.submission.formErrors;
 

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { AppDefinition } from '../../core/app-definition.model';
-import { fieldErrorsOf, FormScreen } from '../../forms/form-screen';
+import { fieldErrorsOf, FormRunner } from '../../forms/form-runner';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { ControlNameDirective } from '../../i18n/control-names';
@@ -68,7 +68,7 @@ export class RecoverPage {
     newPwd2: new FormControl('', { nonNullable: true }),
   });
 
-  protected readonly submission = new FormScreen(this.form, { errorLines: 'changed', fieldErrors: 'any' });
+  protected readonly submission = new FormRunner(this.form, { errorLines: 'changed', fieldErrors: 'any' });
   readonly formErrors = this.submission.formErrors;
 
   /** The button of the step shown, or the keyboard's go key in one of its inputs. */

@@ -13,7 +13,7 @@ import { type ToggleChangeEventDetail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { AppDefinition } from '../../core/app-definition.model';
-import { FormScreen } from '../../forms/form-screen';
+import { FormRunner } from '../../forms/form-runner';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { SignUpRecord } from '../account.model';
 import {
@@ -79,7 +79,7 @@ export class SignupPage {
 
   readonly form = accountForm(this.asked, { passwordRequired: true });
 
-  protected readonly submission = new FormScreen(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
+  protected readonly submission = new FormRunner(this.form, { errorLines: 'changedAndLeft', fieldErrors: 'controls' });
   readonly submitAttempt = this.submission.submitAttempt;
   readonly acceptTos = signal(false);
   readonly formErrors = this.submission.formErrors;

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { REQUEST_TIMEOUT } from '../http/request-failure';
 import { GoogleMapsPlatform } from './maps-platform.web';
 import type { GeocodeAnswer, MapView } from './maps-view';
 
@@ -9,7 +10,7 @@ export type { GeocodeAnswer, LatLng, MapMarker, MapView } from './maps-view';
  * markers and a bubble, and the address geocoder. The JavaScript API serves the browser and the
  * installed app alike.
  */
-@Injectable({ providedIn: 'root', useFactory: (): MapsPlatform => new GoogleMapsPlatform() })
+@Injectable({ providedIn: 'root', useFactory: (): MapsPlatform => new GoogleMapsPlatform(inject(REQUEST_TIMEOUT)) })
 export abstract class MapsPlatform {
   /**
    * Draws a map in `element`; resolves once it is ready, rejects when the platform cannot be loaded

@@ -11,11 +11,19 @@ const DEFAULT_HOST = 'https://maps.googleapis.com';
 /** Google Maps' JavaScript API, loaded on first use from the build's maps host with its maps key. */
 // The MapsPlatform port's factory is its only user (and checks its shape), so the port is not imported here.
 export class GoogleMapsPlatform {
-  private readonly timeoutMs = ServiceConfig.REQUEST_TIMEOUT_MS;
-  private readonly script = new MapsScript(
-    mapsScriptAddress(ServiceConfig.OUTSIDE_HOSTS['googleMaps'] ?? DEFAULT_HOST, ServiceConfig.MAPS_API_KEY, LIBRARIES),
-    this.timeoutMs,
-  );
+  private readonly script: MapsScript;
+
+  /** `timeoutMs`: how long loading the API and each lookup may take (the app's request timeout). */
+  constructor(private readonly timeoutMs: number) {
+    this.script = new MapsScript(
+      mapsScriptAddress(
+        ServiceConfig.OUTSIDE_HOSTS['googleMaps'] ?? DEFAULT_HOST,
+        ServiceConfig.MAPS_API_KEY,
+        LIBRARIES,
+      ),
+      timeoutMs,
+    );
+  }
 
   async createMap(element: HTMLElement, signal?: AbortSignal): Promise<MapView> {
     const [{ Map, InfoWindow }, { Marker }] = await within(

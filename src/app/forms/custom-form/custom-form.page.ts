@@ -18,7 +18,7 @@ import { ModulePage } from '../../module/module-page';
 import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
-import { FormScreen } from '../form-screen';
+import { FormRunner } from '../form-runner';
 import { NOT_SENT_NO_ANSWER } from '../form-submission';
 import { SubmitButtonComponent } from '../submit-button/submit-button.component';
 import {
@@ -97,7 +97,7 @@ export class CustomFormPage extends ModulePage {
    * owner's key such as "__proto__" is never a member name of the form.
    */
   readonly form = new FormRecord<FormControl<FieldAnswer>>({});
-  protected readonly submission = new FormScreen(this.form, { errorLines: 'lastCheck', fieldErrors: 'none' });
+  protected readonly submission = new FormRunner(this.form, { errorLines: 'lastCheck', fieldErrors: 'none' });
   /** Ids of the error lines and labels, which the fields are described and named by. */
   protected readonly ids = fieldIdBase('custom-field');
 

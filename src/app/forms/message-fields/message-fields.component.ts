@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive';
-import { FormScreen } from '../form-screen';
+import { FormRunner } from '../form-runner';
 import { emailValidator, requiredValidator } from '../validators';
 
 /** One input of a message form, as its screen declares it. */
@@ -52,7 +52,7 @@ export function senderControls() {
   viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
 })
 export class MessageFieldsComponent {
-  readonly submission = input.required<FormScreen<FormGroup>>();
+  readonly submission = input.required<FormRunner<FormGroup>>();
   readonly fields = input.required<readonly MessageField[]>();
 
   /** Ids of the error lines, which their inputs are described by. */

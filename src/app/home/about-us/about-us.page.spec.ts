@@ -16,7 +16,7 @@ describe('AboutUsPage', () => {
       providers: [
         provideTestTranslations(),
         ...fake.providers,
-        { provide: AppService, useValue: { app: new AppDefinition() } },
+        { provide: AppService, useValue: { definition: () => new AppDefinition() } },
       ],
     });
     const fixture = TestBed.createComponent(AboutUsPage);

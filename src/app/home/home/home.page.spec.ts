@@ -1,4 +1,4 @@
-import { reflectComponentType, Type } from '@angular/core';
+import { reflectComponentType, signal, Type, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideFakeDevice } from '../../../testing/device.fake';
@@ -27,11 +27,11 @@ describe('HomePage', () => {
   let push: ReturnType<typeof vi.fn>;
   let addCSSRule: ReturnType<typeof vi.fn>;
   let clearCSSRules: ReturnType<typeof vi.fn>;
-  let appService: { app: AppDefinition; modules: ModuleDefinition[]; getModules: () => ModuleDefinition[] };
+  let appService: { definition: () => AppDefinition; moduleList: WritableSignal<ModuleDefinition[]> };
 
   async function render(fields: AppDefinitionFields = {}, modules = MODULES) {
     const app = Object.assign(new AppDefinition(), { id: 'app1', name: 'Flor de Trigo', updated_at: 1700, ...fields });
-    appService = { app, modules, getModules: () => [...appService.modules] };
+    appService = { definition: () => app, moduleList: signal(modules) };
     push = vi.fn().mockResolvedValue(true);
     addCSSRule = vi.fn();
     clearCSSRules = vi.fn();
@@ -133,7 +133,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestTranslations(),
-        { provide: AppService, useValue: { app, getModules: () => MODULES } },
+        { provide: AppService, useValue: { definition: () => app, moduleList: () => MODULES } },
         { provide: IonNav, useValue: { push: vi.fn() } },
       ],
     });
@@ -170,7 +170,7 @@ describe('HomePage', () => {
 
   it('keeps its own module list when the definition is refreshed', async () => {
     const { page } = await render();
-    appService.modules = [module({ name: 'Chat', title: 'Chat' })];
+    appService.moduleList.set([module({ name: 'Chat', title: 'Chat' })]);
     expect(page.modules).toEqual(MODULES);
     expect(page.modules).not.toBe(MODULES);
   });
@@ -192,7 +192,7 @@ describe('HomePage', () => {
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         { provide: TabsProvider, useValue: tabs },
-        { provide: AppService, useValue: { app, getModules: () => MODULES } },
+        { provide: AppService, useValue: { definition: () => app, moduleList: () => MODULES } },
         { provide: IonNav, useValue: { push: vi.fn() } },
       ],
     });

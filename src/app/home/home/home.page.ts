@@ -81,10 +81,10 @@ export class HomePage {
   private readonly opener = inject(ModuleOpener);
   private readonly styleRules = inject(CssRuleSheet);
 
-  readonly app: AppDefinition = this.appService.app ?? new AppDefinition();
+  readonly app: AppDefinition = this.appService.definition() ?? new AppDefinition();
   readonly layout: string = homeLayout(this.app);
   /** The screen's own copy: later refreshes of the definition do not change it. */
-  readonly modules: ModuleDefinition[] = this.appService.getModules();
+  readonly modules: ModuleDefinition[] = [...this.appService.moduleList()];
   readonly showNavbar: boolean = showsNavbar(this.app);
   /** The module registry, as the home holds it (part of its interface; `ModuleOpener` does the opening). */
   readonly classMap = classMap;

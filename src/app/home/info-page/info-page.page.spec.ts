@@ -14,7 +14,7 @@ describe('InfoContentPage', () => {
       providers: [
         provideTestTranslations(),
         ...provideFakeDevice().providers,
-        { provide: AppService, useValue: { app } },
+        { provide: AppService, useValue: { definition: () => app } },
       ],
     });
     return TestBed.createComponent(InfoContentPage);

@@ -42,7 +42,7 @@ describe('LoyaltycardPage', () => {
       providers: [
         provideTestTranslations(),
         ...providers,
-        { provide: AppService, useValue: { app: Object.assign(new AppDefinition(), { id: 'app1' }) } },
+        { provide: AppService, useValue: { definition: () => Object.assign(new AppDefinition(), { id: 'app1' }) } },
         { provide: ModalController, useValue: modals },
       ],
     });

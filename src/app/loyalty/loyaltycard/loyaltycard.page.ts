@@ -68,7 +68,7 @@ export class LoyaltycardPage extends ModulePage {
   }
 
   protected override moduleInit(): void {
-    selectCard(this.stampSvc, this.accountSvc, this.appService.app, this.mod);
+    selectCard(this.stampSvc, this.accountSvc, this.appService.definition(), this.mod);
     this.updateStamps();
   }
 
@@ -88,7 +88,7 @@ export class LoyaltycardPage extends ModulePage {
     if (!this.configured()) return;
     const result = await this.openModal({
       component: LoyaltycardStampPage,
-      componentProps: { app: this.appService.app, module: this.mod },
+      componentProps: { app: this.appService.definition(), module: this.mod },
     });
     if (!isSuccess(result)) return;
     const fullBefore = isCardFull(this.stampSvc.getStampedCount(), this.size());

@@ -11,7 +11,7 @@ describe('AgendaPage', () => {
       providers: [
         provideTestTranslations(),
         ...provideFakeDevice({ tag }).providers,
-        { provide: AppService, useValue: { app: new AppDefinition() } },
+        { provide: AppService, useValue: { definition: () => new AppDefinition() } },
       ],
     });
     const fixture = TestBed.createComponent(AgendaPage);

@@ -18,7 +18,7 @@ async function render<T>(screen: new () => T, module: Partial<ModuleDefinition>)
       ...provideFakeDevice().providers,
       ...providers,
       { provide: OUTSIDE_HOSTS, useValue: HOSTS },
-      { provide: AppService, useValue: { app: new AppDefinition() } },
+      { provide: AppService, useValue: { definition: () => new AppDefinition() } },
     ],
   });
   const fixture = TestBed.createComponent(screen);

@@ -60,7 +60,10 @@ describe('FacebookPage', () => {
         ...providers,
         ...apiProviders,
         { provide: OUTSIDE_HOSTS, useValue: { facebookGraph: 'https://graph.facebook.com' } },
-        { provide: AppService, useValue: { app: Object.assign(new AppDefinition(), { style: { layout } }) } },
+        {
+          provide: AppService,
+          useValue: { definition: () => Object.assign(new AppDefinition(), { style: { layout } }) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(FacebookPage);

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ModuleApi } from '../../core/module-api.service';
-import { PageAnswer } from '../../module/paged-list.store';
+import { PageAnswer } from '../../module/paged-list/page-source';
 import { dig, textOf } from '../json-shape';
 import { isWebAddress } from '../web-address';
 import { isJsonObject } from '../../core/json-object';

@@ -32,7 +32,7 @@ describe('GalleryPage', () => {
         ...provideFakeDevice().providers,
         ...providers,
         ...apiProviders,
-        { provide: AppService, useValue: { app: new AppDefinition() } },
+        { provide: AppService, useValue: { definition: () => new AppDefinition() } },
       ],
     });
     const fixture = TestBed.createComponent(GalleryPage);

@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { CalendarEvent } from './google-calendar.api';
 
 /** A calendar day of the device's time zone, as "yyyy-mm-dd". */
@@ -41,4 +42,36 @@ function nextDay(day: DayKey): DayKey {
   const date = startOfDay(day);
   date.setDate(date.getDate() + 1);
   return dayKeyOf(date);
+}
+
+/**
+ * When an event takes place, in the locale: an all-day event by its days (its end date is the day
+ * after its last), a timed one by its day and hours, or by both ends' dates when it runs over days.
+ */
+export function eventWhen(event: CalendarEvent, locale: string, allDayText: string): string {
+  if (event.allDay) {
+    const utcDate = (time: Date) => formatDate(time, 'fullDate', locale, 'UTC');
+    const lastDay = new Date(Math.max(event.startTime.getTime(), event.endTime.getTime() - 24 * 60 * 60 * 1000));
+    const days =
+      utcDate(lastDay) === utcDate(event.startTime)
+        ? utcDate(event.startTime)
+        : `${utcDate(event.startTime)} – ${utcDate(lastDay)}`;
+    return `${days} · ${allDayText}`;
+  }
+  const start = event.startTime;
+  const end = event.endTime.getTime() > start.getTime() ? event.endTime : null;
+  const date = formatDate(start, 'fullDate', locale);
+  if (!end) return `${date}, ${formatDate(start, 'shortTime', locale)}`;
+  if (dayKeyOf(end) === dayKeyOf(start))
+    return `${date}, ${formatDate(start, 'shortTime', locale)} – ${formatDate(end, 'shortTime', locale)}`;
+  const dateAndTime = (time: Date) =>
+    `${formatDate(time, 'mediumDate', locale)}, ${formatDate(time, 'shortTime', locale)}`;
+  return `${dateAndTime(start)} – ${dateAndTime(end)}`;
+}
+
+/** The hours of a timed event, each end with its date when it lies on another day than `day`. */
+export function hoursOn(event: CalendarEvent, day: DayKey, locale: string): string {
+  const time = (instant: Date) => formatDate(instant, dayKeyOf(instant) === day ? 'shortTime' : 'short', locale);
+  if (event.endTime.getTime() <= event.startTime.getTime()) return time(event.startTime);
+  return `${time(event.startTime)} – ${time(event.endTime)}`;
 }

@@ -18,7 +18,10 @@ describe('GoogleCalendarPage', () => {
         provideHttpClientTesting(),
         ...provideFakeDevice().providers,
         ...providers,
-        { provide: AppService, useValue: { app: Object.assign(new AppDefinition(), { style: { layout } }) } },
+        {
+          provide: AppService,
+          useValue: { definition: () => Object.assign(new AppDefinition(), { style: { layout } }) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(GoogleCalendarPage);

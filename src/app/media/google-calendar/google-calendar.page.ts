@@ -17,12 +17,6 @@ import {
   FullCalendarComponent,
   FullCalendarModule,
 } from '@fullcalendar/angular';
-import dayGridPlugin from '@fullcalendar/angular/daygrid';
-import interactionPlugin from '@fullcalendar/angular/interaction';
-import esLocale from 'fullcalendar/locales/es';
-import ptLocale from 'fullcalendar/locales/pt';
-import ptBrLocale from 'fullcalendar/locales/pt-br';
-import classicTheme from '@fullcalendar/angular/themes/classic';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,16 +35,11 @@ import { firstValueFrom } from 'rxjs';
 import { ModulePage } from '../../module/module-page';
 import { AppLocale } from '../../i18n/app-locale';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
-import { DayKey, dayKeyOf, eventsOfDay, startOfDay } from './calendar-day';
+import { DayKey, dayKeyOf, eventsOfDay, eventWhen, hoursOn, startOfDay } from './calendar-day';
+import { monthViewOptions, toEventInput } from './calendar-options';
+import { loadCalendarStylesheet } from './calendar-stylesheet';
 import { CalendarEvent, CalendarRange, GoogleCalendarApi, replaceRange } from './google-calendar.api';
-
-/** Spanish names the previous month's button "Mes anterior" (the view's own Spanish says "Mes antes"). */
-const SPANISH = { ...esLocale, prevHint: '$0 anterior' };
-
-/** How far a finger must travel sideways over the month for a swipe to change it. */
-const SWIPE_DISTANCE = 50;
-/** Touches that start this close to the screen's start edge belong to the side menu and the back swipe. */
-const EDGE = 50;
+import { watchMonthSwipe } from './month-swipe';
 
 /** An event of the chosen day as its list shows it. */
 interface DayEntry {
@@ -120,30 +109,25 @@ export class GoogleCalendarPage extends ModulePage {
       when: event.allDay ? allDay : hoursOn(event, day, locale),
     }));
   });
-  private readonly viewOptions = computed<CalendarOptions>(() => ({
-    plugins: [classicTheme, dayGridPlugin, interactionPlugin],
-    initialView: 'dayGridMonth',
-    initialDate: this.builtAt,
-    locales: [SPANISH, ptLocale, ptBrLocale],
-    locale: this.currentLocale(),
-    headerToolbar: { start: 'prev', center: '', end: 'today next' },
-    height: 'auto',
-    allDayText: this.translate.instant('googlecalendar.all_day'),
-    noEventsText: this.translate.instant('googlecalendar.no_events'),
-    slotDuration: '00:30:00',
-    dayMaxEvents: true,
-    datesSet: (info) => {
-      this.onViewTitleChanged(info.view.title);
-      this.keepSelectionIn(info.view.currentStart, info.view.currentEnd);
-      this.onRangeChanged({ startTime: info.start, endTime: info.end });
-    },
-    dateClick: (info) => this.onTimeSelected(info.date),
-    eventClick: (info) => {
-      info.jsEvent.preventDefault();
-      const event = info.event.extendedProps['source'] as CalendarEvent | undefined;
-      void this.onEventSelected(event ?? { title: info.event.title });
-    },
-  }));
+  private readonly viewOptions = computed<CalendarOptions>(() =>
+    monthViewOptions(
+      {
+        initialDate: this.builtAt,
+        locale: this.currentLocale(),
+        allDayText: this.translate.instant('googlecalendar.all_day'),
+        noEventsText: this.translate.instant('googlecalendar.no_events'),
+      },
+      {
+        moved: (title, month, range) => {
+          this.onViewTitleChanged(title);
+          this.keepSelectionIn(month.start, month.end);
+          this.onRangeChanged(range);
+        },
+        dayTapped: (date) => this.onTimeSelected(date),
+        eventTapped: (event) => void this.onEventSelected(event),
+      },
+    ),
+  );
   /** Only the marking of the chosen day changes with it, so the view redraws its cells and nothing else. */
   protected readonly calendar = computed<CalendarOptions>(() => {
     const selected = this.selectedDay();
@@ -161,16 +145,8 @@ export class GoogleCalendarPage extends ModulePage {
     loadCalendarStylesheet(inject(DOCUMENT));
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const swipe = this.gestures.create({
-        el: this.viewElement().nativeElement,
-        gestureName: 'calendar-month-swipe',
-        direction: 'x',
-        threshold: 10,
-        canStart: (detail) => detail.startX > EDGE && detail.startX < window.innerWidth - EDGE,
-        onEnd: (detail) => this.moveBySwipe(detail.deltaX, detail.deltaY),
-      });
-      swipe.enable();
-      destroyRef.onDestroy(() => swipe.destroy());
+      const element: HTMLElement = this.viewElement().nativeElement;
+      destroyRef.onDestroy(watchMonthSwipe(this.gestures, element, (forward) => this.moveMonth(forward)));
     });
   }
 
@@ -218,12 +194,11 @@ export class GoogleCalendarPage extends ModulePage {
     this.selectedDay.set(dayKeyOf(date));
   }
 
-  /** A sideways swipe far enough, more sideways than up or down, moves the month as the arrows do. */
-  private moveBySwipe(deltaX: number, deltaY: number): void {
-    if (Math.abs(deltaX) < SWIPE_DISTANCE || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return;
+  /** A swipe moves the month as the arrows do. */
+  private moveMonth(forward: boolean): void {
     const api = this.view().getApi();
     if (!api) return;
-    if (deltaX < 0) api.next();
+    if (forward) api.next();
     else api.prev();
   }
 
@@ -237,56 +212,4 @@ export class GoogleCalendarPage extends ModulePage {
     const today = dayKeyOf(new Date());
     this.selectedDay.set(shown(today) ? today : dayKeyOf(monthStart));
   }
-}
-
-const STYLESHEET = 'calendar-view.css';
-
-/** Adds the month view's stylesheet to the document, once. */
-function loadCalendarStylesheet(document: Document): void {
-  if (document.head.querySelector(`link[href="${STYLESHEET}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET;
-  document.head.append(link);
-}
-
-/** An event as the month view takes it: all-day events by their calendar dates, timed ones by their instants. */
-function toEventInput(event: CalendarEvent): EventInput {
-  const extendedProps = { source: event };
-  if (!event.allDay)
-    return { title: event.title, allDay: false, start: event.startTime, end: event.endTime, extendedProps };
-  const day = (time: Date) => time.toISOString().slice(0, 10);
-  return { title: event.title, allDay: true, start: day(event.startTime), end: day(event.endTime), extendedProps };
-}
-
-/**
- * When an event takes place, in the locale: an all-day event by its days (its end date is the day
- * after its last), a timed one by its day and hours, or by both ends' dates when it runs over days.
- */
-export function eventWhen(event: CalendarEvent, locale: string, allDayText: string): string {
-  if (event.allDay) {
-    const utcDate = (time: Date) => formatDate(time, 'fullDate', locale, 'UTC');
-    const lastDay = new Date(Math.max(event.startTime.getTime(), event.endTime.getTime() - 24 * 60 * 60 * 1000));
-    const days =
-      utcDate(lastDay) === utcDate(event.startTime)
-        ? utcDate(event.startTime)
-        : `${utcDate(event.startTime)} – ${utcDate(lastDay)}`;
-    return `${days} · ${allDayText}`;
-  }
-  const start = event.startTime;
-  const end = event.endTime.getTime() > start.getTime() ? event.endTime : null;
-  const date = formatDate(start, 'fullDate', locale);
-  if (!end) return `${date}, ${formatDate(start, 'shortTime', locale)}`;
-  if (dayKeyOf(end) === dayKeyOf(start))
-    return `${date}, ${formatDate(start, 'shortTime', locale)} – ${formatDate(end, 'shortTime', locale)}`;
-  const dateAndTime = (time: Date) =>
-    `${formatDate(time, 'mediumDate', locale)}, ${formatDate(time, 'shortTime', locale)}`;
-  return `${dateAndTime(start)} – ${dateAndTime(end)}`;
-}
-
-/** The hours of a timed event, each end with its date when it lies on another day than `day`. */
-function hoursOn(event: CalendarEvent, day: DayKey, locale: string): string {
-  const time = (instant: Date) => formatDate(instant, dayKeyOf(instant) === day ? 'shortTime' : 'short', locale);
-  if (event.endTime.getTime() <= event.startTime.getTime()) return time(event.startTime);
-  return `${time(event.startTime)} – ${time(event.endTime)}`;
 }

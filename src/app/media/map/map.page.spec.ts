@@ -22,7 +22,7 @@ describe('MapPage', () => {
         ...device.providers,
         ...providers,
         { provide: MapsPlatform, useValue: maps },
-        { provide: AppService, useValue: { app: new AppDefinition() } },
+        { provide: AppService, useValue: { definition: () => new AppDefinition() } },
       ],
     });
     const fixture = TestBed.createComponent(MapPage);

@@ -31,7 +31,10 @@ describe('RssPage', () => {
         provideTestTranslations(),
         ...provideFakeDevice().providers,
         ...providers,
-        { provide: AppService, useValue: { app: Object.assign(new AppDefinition(), { style: { layout } }) } },
+        {
+          provide: AppService,
+          useValue: { definition: () => Object.assign(new AppDefinition(), { style: { layout } }) },
+        },
         {
           provide: RssFeedApi,
           useValue: {

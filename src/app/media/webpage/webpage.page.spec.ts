@@ -50,7 +50,7 @@ describe('WebPagePage', () => {
         ...media.providers,
         ...providers,
         { provide: MenuController, useValue: { swipeGesture } },
-        { provide: AppService, useValue: { app } },
+        { provide: AppService, useValue: { definition: () => app } },
       ],
     });
     const module = Object.assign(new ModuleDefinition(), {

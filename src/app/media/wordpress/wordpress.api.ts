@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of, throwError } from 'rxjs';
 import { ModuleApi } from '../../core/module-api.service';
-import { PageAnswer } from '../../module/paged-list.store';
+import { PageAnswer } from '../../module/paged-list/page-source';
 import { dig, textOf } from '../json-shape';
 import { isWebAddress } from '../web-address';
 import { isJsonObject } from '../../core/json-object';

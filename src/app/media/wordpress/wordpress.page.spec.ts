@@ -49,7 +49,7 @@ describe('WordpressPage', () => {
         ...device.providers,
         ...providers,
         ...apiProviders,
-        { provide: AppService, useValue: { app: new AppDefinition() } },
+        { provide: AppService, useValue: { definition: () => new AppDefinition() } },
       ],
     });
     const fixture = TestBed.createComponent(WordpressPage);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { type RefresherCustomEvent } from '@ionic/angular';
-import { PagedListView } from '../paged-list.store';
+import { PagedListView } from '../paged-list/list-view';
 
 /**
  * Pull to refresh for a paged list: put it first inside the list's `ion-content` (a list whose rows

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../../testing/translations.fake';
-import { numberedPages, PagedListStore } from '../paged-list.store';
+import { PagedListStore } from '../paged-list.store';
+import { numberedPages } from '../paged-list/page-source';
 import { ListStateComponent } from './list-state.component';
 
 describe('ListStateComponent', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PagedListView } from '../paged-list.store';
+import { PagedListView } from '../paged-list/list-view';
 import { ListSpinnerComponent } from './list-spinner.component';
 
 /**

@@ -26,14 +26,12 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { fromEvent, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
-import { homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { controlName } from '../../i18n/control-names';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
@@ -42,14 +40,14 @@ import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { LateFeedback } from '../../ui/late-feedback';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
-import { sideMenuAllowed } from '../side-menu-access';
 import { RootScreens } from '../root-screens.service';
+import { RootStack } from '../root-stack.service';
+import { SideMenuGate } from '../side-menu-gate.service';
 import { NewVersionNotice } from '../new-version-notice';
 import { PushNotices } from '../push-notices';
 import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
-import { watchUncoveredScreens } from '../uncovered-screens';
 
 /**
  * The root screen: the side menu and the navigation stack every other screen is shown in. Starts the
@@ -79,7 +77,10 @@ import { watchUncoveredScreens } from '../uncovered-screens';
   ],
 })
 export class AppRoot {
-  /** The single root screen, for the screens that need app-wide operations. */
+  /**
+   * The single root screen (part of the root's interface; the app reaches the stack through
+   * `RootNavigation` and `RootStack`, nothing reads this).
+   */
   static instance: AppRoot | null = null;
 
   private readonly appService = inject(AppService);
@@ -95,6 +96,8 @@ export class AppRoot {
   private readonly cssRules = inject(CssRuleSheet);
   private readonly document = inject(DOCUMENT);
   private readonly lateFeedback = inject(LateFeedback);
+  private readonly stack = inject(RootStack);
+  private readonly menuGate = inject(SideMenuGate);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -103,7 +106,6 @@ export class AppRoot {
   private loading: Subscription | null = null;
 
   private readonly menuState = signal(false);
-  private menuChecks = 0;
   /**
    * The menu's entries are drawn once the first screen shows and the page is idle: they are hidden
    * until the menu opens, and drawing them earlier would hold the first screen's icons back.
@@ -115,8 +117,10 @@ export class AppRoot {
   /** Whether the side menu is open, as `menuOpen`/`menuClose` record it (the root's interface; no screen reads it). */
   readonly menuIsOpen = this.menuState.asReadonly();
 
-  /** The screen at the root of the navigation stack (part of the root's interface; nothing reads it today). */
-  rootPage: Type<unknown> | null = null;
+  /** The screen at the root of the navigation stack (part of the root's interface; `RootStack.root` is read instead). */
+  get rootPage(): Type<unknown> | null {
+    return this.stack.root;
+  }
 
   constructor() {
     AppRoot.instance = this;
@@ -127,15 +131,11 @@ export class AppRoot {
       if (typeof name === 'string' && name.trim()) title.setTitle(name);
     });
     const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(this.stack.attach({ nav: () => this.nav(), loadApp: () => this.loadApp() }));
+    destroyRef.onDestroy(this.menuGate.attach({ nav: () => this.nav(), menu: () => this.sideMenu() }));
     afterNextRender(() => {
       const nav = this.navElement().nativeElement;
-      // A pushed screen or new root is told it enters before it is drawn; the event does not bubble
-      // from it, so it is caught on its way down.
-      fromEvent<Event>(nav, 'ionViewWillEnter', { capture: true })
-        .pipe(takeUntilDestroyed(destroyRef))
-        .subscribe((event) => this.followEntering(event.target));
-      // A screen that a pop uncovers is shown a while before it is told that it enters.
-      destroyRef.onDestroy(watchUncoveredScreens(nav, (screen) => this.followEntering(screen)));
+      destroyRef.onDestroy(this.menuGate.watch(nav));
       // Android's back button and the browser's go back through the overlays, the menu and the stack.
       destroyRef.onDestroy(this.backNavigation.watch(nav));
     });
@@ -214,17 +214,9 @@ export class AppRoot {
     this.cssRules.clear();
   }
 
-  /** Makes `screen` the only screen on the stack. */
-  async setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
-    // Decided at once, before the new root is even built: sign-out and the status screens shut the
-    // menu, a side-menu home has it as soon as it is there.
-    const root = { component: screen, home: this.screens.is('home', screen), layout: homeLayout(this.app) };
-    this.menuChecks++;
-    const allowed = sideMenuAllowed(root, root);
-    this.allowMenu(allowed);
-    if (!allowed) void this.menu.close();
-    this.rootPage = screen;
-    await this.nav().setRoot(screen, params, { animated: false });
+  /** Makes `screen` the only screen on the stack (part of the root's interface; the app calls `RootStack`). */
+  setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
+    return this.stack.setRoot(screen, params);
   }
 
   protected async choose(module: ModuleDefinition): Promise<void> {
@@ -234,49 +226,7 @@ export class AppRoot {
 
   /** The root stack has settled after a change (one without a screen entering included). */
   protected followSettledStack(event: Event): void {
-    if (event.target !== event.currentTarget) return; // a home tab's own stack
-    void this.followStack(null);
-  }
-
-  /**
-   * A screen of the root stack starts to show (pushed, or uncovered by a pop): the menu is set for
-   * it in the same turn, before anyone can tap.
-   */
-  private followEntering(screen: EventTarget | null): void {
-    if (!(screen instanceof Element) || screen.parentElement !== this.navElement().nativeElement) return; // a tab's
-    void this.followStack(screen);
-  }
-
-  /**
-   * The menu is enabled only while the screen shown needs it: `entering`, while it enters, or else
-   * the top of the root stack. A screen that leaves stays on top of the stack until it is gone, so
-   * the screen a pop uncovers is the one below it (the new root, for a root set anew).
-   */
-  private async followStack(entering: Element | null): Promise<void> {
-    const check = ++this.menuChecks;
-    const nav = this.nav();
-    // All three are read from the stack as it is now; the answers come before the next event.
-    const [root, top, below] = await Promise.all([nav.getByIndex(0), nav.getActive(), nav.getPrevious()]);
-    if (check !== this.menuChecks) return; // a later change decides
-    const active = entering ? [top, below].find((view) => view?.element === entering) : top;
-    if (!active) return; // not on the stack any more: the settled stack decides
-    // A home just built may not carry its layout yet; it was built from the current definition.
-    const screen = (view: typeof root) =>
-      view && {
-        component: view.component,
-        home: this.screens.is('home', view.component),
-        layout: view.element?.getAttribute('data-layout') ?? homeLayout(this.app),
-      };
-    this.allowMenu(sideMenuAllowed(screen(root), screen(active)));
-  }
-
-  /**
-   * Enables or disables the side menu on the element itself, at once: a template binding would wait
-   * for the next rendering, and the edge swipe, the menu button and the menu controller would find
-   * the menu of the screen before until then.
-   */
-  private allowMenu(allowed: boolean): void {
-    this.sideMenu().disabled = !allowed;
+    this.menuGate.followSettledStack(event);
   }
 
   protected isCustomIcon(module: ModuleDefinition): boolean {
@@ -285,7 +235,7 @@ export class AppRoot {
 
   private async showApp(): Promise<void> {
     void this.theme.setTextColorForBg();
-    await this.setRoot(await this.screens.load(this.startup.firstScreen(this.app)));
+    await this.stack.setRoot(await this.screens.load(this.startup.firstScreen(this.app)));
     this.firstRootShown();
   }
 
@@ -298,11 +248,11 @@ export class AppRoot {
     const status = error instanceof HttpErrorResponse ? error.status : 0;
     const { screen, params } = this.startup.failureScreen(status);
     try {
-      await this.setRoot(await this.screens.load(screen), params);
+      await this.stack.setRoot(await this.screens.load(screen), params);
     } catch {
       // The inactive screen's code could not be had either.
       const fallback = this.startup.failureScreen(0);
-      await this.setRoot(await this.screens.load(fallback.screen), fallback.params);
+      await this.stack.setRoot(await this.screens.load(fallback.screen), fallback.params);
     }
     this.firstRootShown();
   }
@@ -334,7 +284,7 @@ export class AppRoot {
    * the home shows. The login and status screens stay as they are.
    */
   private async showNotified(module: ModuleDefinition | null): Promise<void> {
-    if (!this.screens.is('home', this.rootPage)) return;
+    if (!this.screens.is('home', this.stack.root)) return;
     if (module) await this.openPage(module);
     else await this.nav().popToRoot();
   }

@@ -7,7 +7,7 @@ import { CartButtonComponent } from '../../cart/cart-button.component';
 import { BlogApi } from '../../catalog.api';
 import { BlogPost, RecordId } from '../../catalog.model';
 import { CatalogItemsComponent } from '../../catalog-level/catalog-items.component';
-import { CatalogLevelPage } from '../../catalog-level/catalog-level.page';
+import { CatalogLevelBase } from '../../catalog-level/catalog-level-base';
 import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
 import { BlogDetailPage } from '../blog-detail/blog-detail.page';
 
@@ -26,7 +26,7 @@ import { BlogDetailPage } from '../blog-detail/blog-detail.page';
     ListRefresherComponent,
   ],
 })
-export class BlogPage extends CatalogLevelPage<BlogPost> {
+export class BlogPage extends CatalogLevelBase<BlogPost> {
   protected readonly api = inject(BlogApi);
   protected readonly errorTexts = { title: 'blog.error.loading_title', message: 'blog.error.loading_message' };
   protected readonly levelScreen = BlogPage;

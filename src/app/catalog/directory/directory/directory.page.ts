@@ -10,7 +10,7 @@ import { CartButtonComponent } from '../../cart/cart-button.component';
 import { DirectoryApi } from '../../catalog.api';
 import { DirectoryItem, RecordId } from '../../catalog.model';
 import { CatalogItemsComponent } from '../../catalog-level/catalog-items.component';
-import { CatalogLevelPage } from '../../catalog-level/catalog-level.page';
+import { CatalogLevelBase } from '../../catalog-level/catalog-level-base';
 import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
 import { CategoryChoice } from '../../catalog-level/category-choice';
 import { CategoryListComponent } from '../../catalog-level/category-list.component';
@@ -35,7 +35,7 @@ import { DirectoryDetailPage } from '../directory-detail/directory-detail.page';
     ListSpinnerComponent,
   ],
 })
-export class DirectoryPage extends CatalogLevelPage<DirectoryItem> {
+export class DirectoryPage extends CatalogLevelBase<DirectoryItem> {
   protected readonly api = inject(DirectoryApi);
   protected readonly errorTexts = {
     title: 'directory.error.loading_title',

@@ -9,7 +9,7 @@ import { CartButtonComponent } from '../../cart/cart-button.component';
 import { MenuApi } from '../../catalog.api';
 import { Category, MenuItem, RecordId } from '../../catalog.model';
 import { CatalogItemsComponent } from '../../catalog-level/catalog-items.component';
-import { CatalogLevelPage } from '../../catalog-level/catalog-level.page';
+import { CatalogLevelBase } from '../../catalog-level/catalog-level-base';
 import { CatalogSearchComponent } from '../../catalog-level/catalog-search.component';
 import { CategoryChoice } from '../../catalog-level/category-choice';
 import { CategoryListComponent } from '../../catalog-level/category-list.component';
@@ -33,7 +33,7 @@ import { MenuDetailPage } from '../menu-detail/menu-detail.page';
     TranslatePipe,
   ],
 })
-export class MenuPage extends CatalogLevelPage<MenuItem> {
+export class MenuPage extends CatalogLevelBase<MenuItem> {
   protected readonly api = inject(MenuApi);
   protected readonly errorTexts = {
     title: 'menu.error.loading_title',

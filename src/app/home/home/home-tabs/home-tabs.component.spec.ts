@@ -33,7 +33,7 @@ describe('HomeTabsComponent', () => {
         provideIonic({ useSetInputAPI: true }),
         provideTestTranslations(),
         ...provideFakeDevice().providers,
-        { provide: AppService, useValue: { app, getModules: () => MODULES } },
+        { provide: AppService, useValue: { definition: () => app, moduleList: () => MODULES } },
       ],
     });
     fixture = TestBed.createComponent(HomeTabsComponent);

@@ -27,7 +27,7 @@ describe('MercadolivrePage', () => {
         provideHttpClientTesting(),
         ...provideFakeDevice({ tag }).providers,
         ...fake.providers,
-        { provide: AppService, useValue: { app: new AppDefinition() } },
+        { provide: AppService, useValue: { definition: () => new AppDefinition() } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

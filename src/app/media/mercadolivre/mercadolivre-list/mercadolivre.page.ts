@@ -16,7 +16,8 @@ import { ListRefresherComponent } from '../../../module/list-state/list-refreshe
 import { PictureFallbackDirective } from '../../../ui/picture-fallback/picture-fallback.directive';
 import { ModuleHeaderComponent } from '../../../module/module-header/module-header.component';
 import { ModulePage } from '../../../module/module-page';
-import { PagedListStore, ScrollLoader } from '../../../module/paged-list.store';
+import { PagedListStore } from '../../../module/paged-list.store';
+import { ScrollLoader } from '../../../module/paged-list/list-view';
 import { AppLocale } from '../../../i18n/app-locale';
 import { MercadolivreDetailPage } from '../mercadolivre-detail/mercadolivre-detail.page';
 import { Listing, MercadolivreApi } from '../mercadolivre.api';

@@ -76,8 +76,9 @@ export interface SubmitSteps<A> {
  *
  * Create it where `inject` works (a field of the screen), so it lives and dies with the screen.
  */
-export class FormScreen<F extends FormGroup> {
-  private readonly feedback = inject(ScreenFeedback);
+export class FormRunner<F extends FormGroup> {
+  /** The screen's alerts and loading indicator; a subclass speaks through the same one. */
+  protected readonly feedback = inject(ScreenFeedback);
   /** The screen's element, where a failed check looks for the first refused field. */
   private readonly screen = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
   private readonly injector = inject(Injector);

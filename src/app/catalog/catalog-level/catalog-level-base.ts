@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { firstValueFrom } from 'rxjs';
 import { ModulePage } from '../../module/module-page';
-import { LoadingErrorTexts, numberedPages, PagedListStore } from '../../module/paged-list.store';
+import { LoadingErrorTexts, PagedListStore } from '../../module/paged-list.store';
+import { numberedPages } from '../../module/paged-list/page-source';
 import { CatalogApi } from '../catalog.api';
 import { CatalogRecord, Category, RecordId } from '../catalog.model';
 import { CategoryChoice, chooseCategory } from './category-choice';
@@ -16,7 +17,7 @@ import { CategoryChoice, chooseCategory } from './category-choice';
  * The screen lists `PagedListStore` in its `providers`.
  */
 @Directive()
-export abstract class CatalogLevelPage<T extends CatalogRecord> extends ModulePage {
+export abstract class CatalogLevelBase<T extends CatalogRecord> extends ModulePage {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly nav = inject(IonNav);
   protected readonly list = inject<PagedListStore<T>>(PagedListStore);

@@ -4,7 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { FakeOverlays, provideFakeOverlays } from '../../testing/overlay-controllers.fake';
 import { provideTestTranslations } from '../../testing/translations.fake';
-import { ErrorLineRule, FieldErrorsKept, FormScreen, SubmitSteps, withFieldErrors } from './form-screen';
+import { ErrorLineRule, FieldErrorsKept, FormRunner, SubmitSteps, withFieldErrors } from './form-runner';
 import { requiredValidator } from './validators';
 
 const REFUSAL = [
@@ -20,7 +20,7 @@ function setUp(errorLines: ErrorLineRule = 'changedAndLeft', fieldErrors: FieldE
     name: new FormControl<string | null>(null, requiredValidator),
     email: new FormControl<string | null>('ana@example.com'),
   });
-  const screen = TestBed.runInInjectionContext(() => new FormScreen(form, { errorLines, fieldErrors }));
+  const screen = TestBed.runInInjectionContext(() => new FormRunner(form, { errorLines, fieldErrors }));
   return { form, screen, overlays: fake.overlays };
 }
 
@@ -28,7 +28,7 @@ function steps(send: () => Observable<unknown>, extra: Partial<SubmitSteps<unkno
   return { ...extra, send: vi.fn(send), succeeded: vi.fn(), failed: vi.fn() };
 }
 
-describe('FormScreen', () => {
+describe('FormRunner', () => {
   describe('error lines', () => {
     it.each<[ErrorLineRule, { dirty?: boolean; touched?: boolean }, boolean]>([
       ['changed', {}, false],
