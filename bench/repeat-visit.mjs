@@ -23,29 +23,36 @@ const root = new URL('../', import.meta.url).pathname;
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
 const BLANK = join(root, 'dist/bench-blank/');
 
-/** Waits until our service worker holds every file of its prefetched groups… */
+/**
+ * Waits until our service worker holds every file of its prefetched groups, has written down which build
+ * it serves and has run its idle tasks once. Polled from here: Playwright's `waitForFunction` takes the
+ * promise of an async predicate as a truthy answer and returns at once, which let the measured visit come
+ * while the worker was still fetching its files; on a local address the worker answers nothing until it
+ * has them all, so that visit waited for 120 files one by one under the phone profile (~21 s).
+ */
 async function filesKept(page) {
-  await page.waitForFunction(
-    async () => {
-      const table = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
-      const wanted = table.assetGroups.filter((group) => group.installMode === 'prefetch');
-      for (const group of wanted) {
-        const name = (await caches.keys()).find((key) => key.endsWith(`:assets:${group.name}:cache`));
-        if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
-      }
-      // …has written down which build it serves (a worker restarted before that installs the build
-      // again, and the next visit waits for it)…
-      const control = (await caches.keys()).find((key) => key.endsWith(':db:control'));
-      const written = control ? (await (await caches.open(control)).keys()).map((request) => request.url) : [];
-      if (!written.some((url) => url.endsWith('/latest'))) return false;
-      // …and has run its idle tasks once (the check for a newer build that follows the install): a
-      // visit that comes while that check runs waits for it.
-      const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
-      return /Driver state: NORMAL/.test(state) && !/Last update tick: never/.test(state);
-    },
-    null,
-    { timeout: 120_000, polling: 250 },
-  );
+  const deadline = Date.now() + 120_000;
+  while (!(await page.evaluate(workerReady))) {
+    if (Date.now() > deadline) throw new Error('The service worker did not keep the app files in 2 minutes');
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Runs in the page: whether the worker is ready for a repeat visit (see `filesKept`). */
+async function workerReady() {
+  const table = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+  const wanted = table.assetGroups.filter((group) => group.installMode === 'prefetch');
+  for (const group of wanted) {
+    const name = (await caches.keys()).find((key) => key.endsWith(`:assets:${group.name}:cache`));
+    if (!name || (await (await caches.open(name)).keys()).length < group.urls.length) return false;
+  }
+  // A worker restarted before it wrote down which build it serves installs the build again.
+  const control = (await caches.keys()).find((key) => key.endsWith(':db:control'));
+  const written = control ? (await (await caches.open(control)).keys()).map((request) => request.url) : [];
+  if (!written.some((url) => url.endsWith('/latest'))) return false;
+  // The check for a newer build that follows the install: a visit that comes while it runs waits for it.
+  const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
+  return /Driver state: NORMAL/.test(state) && !/Last update tick: never/.test(state);
 }
 
 /**
