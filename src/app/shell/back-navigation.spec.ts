@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeBackButton, provideFakeDevice } from '../../testing/device.fake';
 import { TabsProvider } from '../module/tabs.provider';
-import { DROPPABLE_LOADING } from '../ui/screen-feedback.service';
+import { DROPPABLE_LOADING } from '../ui/droppable-loading';
 import { BackNavigation, BackStack } from './back-navigation';
 
 type Stack = BackStack & HTMLElement & { screens: HTMLElement[] };

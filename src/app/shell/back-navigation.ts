@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButton } from '../core/device/back-button';
 import { TabsProvider } from '../module/tabs.provider';
-import { DROPPABLE_LOADING } from '../ui/screen-feedback.service';
+import { DROPPABLE_LOADING } from '../ui/droppable-loading';
 
 /** What one step back did. */
 export type BackStep = 'overlay' | 'menu' | 'screen' | 'exit';

@@ -5,14 +5,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { NetworkStatus } from '../core/device/network-status';
+import { DROPPABLE_LOADING } from './droppable-loading';
 
 export type ToastPosition = NonNullable<ToastOptions['position']>;
-
-/**
- * The class of a loading indicator that a step back (Android's back button, the browser's) or a tap
- * beside it takes away, dropping what it waited for: the wait of a load. A send keeps its indicator.
- */
-export const DROPPABLE_LOADING = 'loading-droppable';
 
 /** A toast's button: the text of a language key and what a tap on it does. */
 export interface ToastAction {
