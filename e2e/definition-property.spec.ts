@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import fc from 'fast-check';
 import { definitionRecord, propertyParameters } from '../src/testing/definition.arbitrary';
 import { expect, test } from './support/fixtures';
+import { SANITIZED_HANDLERS } from './support/policy-violations';
 
 // Random definitions served to the real app: whatever arrives, it shows one of its screens, a module
 // opened from the home screen shows a screen too, and nothing throws unhandled. 5 × 10 cases.
@@ -15,7 +16,9 @@ function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`unhandled: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource|net::ERR_/.test(message.text()))
+    // The content security policy's refusals are the policyViolations fixture's to judge.
+    const refusal = message.text().includes('violates the following Content Security Policy directive');
+    if (message.type() === 'error' && !refusal && !/Failed to load resource|net::ERR_/.test(message.text()))
       errors.push(`console: ${message.text().slice(0, 300)}`);
   });
   return errors;
@@ -25,8 +28,14 @@ for (let batch = 0; batch < 5; batch++) {
   test(`random definitions, batch ${batch + 1}: always one of the app's screens, never an unhandled error`, async ({
     page,
     appUrl,
+    policyViolations,
   }) => {
     test.setTimeout(180_000);
+    // Random definitions carry nonsense addresses and hostile texts on purpose: the policy refusing their
+    // pictures, media and frames, and the handlers the sanitizer parses before it drops them, is expected.
+    // A refused script or a Trusted Types refusal still fails.
+    for (const directive of ['img-src', 'media-src', 'frame-src']) policyViolations.provoke({ directive });
+    policyViolations.provoke(SANITIZED_HANDLERS);
     const errors = watchErrors(page);
     let served: unknown = null;
     // Outside hosts (custom icons, frames in texts) are not part of what is tested here.

@@ -108,6 +108,32 @@ test.describe('in the field', () => {
     await expect.poll(() => productNames(list)).toEqual(names);
   });
 
+  test('the offline notice stays clear of a bottom tab bar, also at 200 % text', async ({
+    page,
+    context,
+    openApp,
+    service,
+  }) => {
+    await service.demo({ layout: 'tabs-bottom' });
+    await openApp();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    for (const size of ['100%', '200%']) {
+      await page.evaluate((fontSize) => (document.documentElement.style.fontSize = fontSize), size);
+      await context.setOffline(true);
+      const notice = page.locator('offline-notice p');
+      await expect(notice).toBeVisible();
+      const clear = () =>
+        page.evaluate(() => {
+          const shown = document.querySelector('offline-notice p')?.getBoundingClientRect();
+          const bar = document.querySelector('.tabs-bar')?.getBoundingClientRect();
+          return !!shown && !!bar && shown.bottom <= bar.top;
+        });
+      await expect.poll(clear).toBe(true);
+      await context.setOffline(false);
+      await expect(notice).toHaveCount(0);
+    }
+  });
+
   test('a form sent offline says so, keeps every value and sends nothing behind the user’s back', async ({
     page,
     context,

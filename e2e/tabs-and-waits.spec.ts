@@ -20,6 +20,13 @@ const tabTop = (tab: Locator, selector: string) => tab.locator(`ion-nav > ${sele
 
 const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
+/**
+ * Waits until the browser holds the app's history entry for `depth` screens above the tab's first: a
+ * pushed screen's entry is added as its transition starts, a few frames after it shows.
+ */
+const entryFor = (page: Page, depth: number) =>
+  expect.poll(() => page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth ?? 0)).toBe(depth);
+
 test.describe('tab layouts', () => {
   test('a pushed level has the back control and a title; the tab’s own screen has no bar; re-tapping the tab returns to it', async ({
     page,
@@ -71,6 +78,7 @@ test.describe('tab layouts', () => {
     await expect(tabTop(tab, 'page-cart')).toBeVisible();
 
     // Back to the list: its bar now holds the cart button with the count.
+    await entryFor(page, 2);
     await browserBack(page);
     await expect(tabTop(tab, 'page-store-product-detail')).toBeVisible();
     await tabTop(tab, 'page-store-product-detail').locator('ion-back-button').click();
@@ -83,6 +91,7 @@ test.describe('tab layouts', () => {
     await chooseTab(page, 'Welcome');
     await chooseTab(page, 'Shop');
     await expect(tabTop(tab, 'page-cart')).toBeVisible();
+    await entryFor(page, 1);
     await browserBack(page);
     await expect(tab.locator('ion-nav > page-cart')).toHaveCount(0);
     await expect(tabTop(tab, 'page-store-product')).toBeVisible();

@@ -17,7 +17,8 @@ import { AppLocale } from '../../i18n/app-locale';
     :host {
       position: fixed;
       inset-inline: 8px;
-      bottom: calc(8px + var(--ion-safe-area-bottom, 0px));
+      /* Above a bottom tab bar (its height is set while one shows), else above the safe area. */
+      bottom: calc(8px + max(var(--app-bottom-bar, 0px), var(--ion-safe-area-bottom, 0px)));
       z-index: 30000;
       display: flex;
       justify-content: center;

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -42,6 +43,9 @@ interface HomeTab {
  * the selected tab's page carries `tab-page-selected`. Tapping the selected tab's button again takes
  * its stack back to the tab's own screen.
  */
+/** The bottom tab bar's height on the document's element, for what floats over every screen. */
+const BOTTOM_BAR = '--app-bottom-bar';
+
 @Component({
   selector: 'home-tabs',
   templateUrl: './home-tabs.component.html',
@@ -67,6 +71,7 @@ export class HomeTabsComponent implements OnInit {
   protected readonly tabTextColor = computed(() => readableOn(this.textColor(), this.barColor()));
 
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
+  private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
 
   protected readonly tabs = computed<HomeTab[]>(() =>
     this.modules().map((module, index) => ({
@@ -99,6 +104,27 @@ export class HomeTabsComponent implements OnInit {
       });
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+    this.keepBottomBarHeight();
+  }
+
+  /**
+   * A bottom tab bar's height, as `--app-bottom-bar` on the document, so that what floats over every
+   * screen (the offline notice) stays clear of the tabs; it grows with the user's text size.
+   */
+  private keepBottomBarHeight(): void {
+    const root = inject(DOCUMENT).documentElement;
+    let observer: ResizeObserver | null = null;
+    afterNextRender(() => {
+      if (this.position() !== 'bottom' || typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(([entry]) =>
+        root.style.setProperty(BOTTOM_BAR, `${Math.ceil(entry.borderBoxSize[0]?.blockSize ?? 0)}px`),
+      );
+      observer.observe(this.bar().nativeElement);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
+      root.style.removeProperty(BOTTOM_BAR);
+    });
   }
 
   ngOnInit(): void {
