@@ -1,5 +1,4 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { REGISTRATION_ID_KEY } from '../account/account.service';
 import { ModuleDefinition } from '../core/app-definition.model';
@@ -40,7 +39,7 @@ export class PushNotices {
   private readonly store = inject(KeyValueStore);
   private readonly appService = inject(AppService);
   private readonly startup = inject(StartupService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -80,7 +79,9 @@ export class PushNotices {
 
   private async show(notice: PushNotice, open: (module: ModuleDefinition | null) => void): Promise<void> {
     if (!notice.title && !notice.body) return;
-    const toast = await this.toastCtrl.create({
+    // The toast's code is fetched when a notice comes, not with the start-up script.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       header: notice.title || undefined,
       message: notice.body || undefined,
       duration: NOTICE_DURATION_MS,
