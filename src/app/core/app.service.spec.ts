@@ -184,6 +184,14 @@ describe('AppService', () => {
       expect(service.modules.map((module) => module.icon)).toEqual(['ios-home', 'fa-ion-x', '']);
     });
 
+    it('delivers a record whose id is no text but keeps no copy of it', () => {
+      setUp({ installed: true });
+      const delivered = watch(service.getApp(ID, false));
+      http.expectOne(URL).flush({ ...record(1), id: Object.assign(Object.create(null), { a: 1 }) });
+      expect(delivered.values).toHaveLength(1);
+      expect([...device.store.values.keys()]).toEqual([]);
+    });
+
     it.each([
       [404, true],
       [500, false],

@@ -131,8 +131,11 @@ export class AppService {
    * offline (a browser downloads the definition at every start).
    */
   saveToCache(record: AppRecord): void {
+    // Kept under the record's own id; a record whose id is no text could never be found again.
+    const id: unknown = record.id;
+    if (typeof id !== 'string' && typeof id !== 'number') return;
     // A failed write keeps the earlier copy; the next successful download writes it again.
-    this.store.set(CACHE_PREFIX + record.id, JSON.stringify(record)).catch(() => undefined);
+    this.store.set(CACHE_PREFIX + id, JSON.stringify(record)).catch(() => undefined);
   }
 
   /** Resolves once the device has dropped the entry (or refused to). */
