@@ -129,6 +129,20 @@ async function swipe(page: Page, target: Locator, dx: number) {
 const tapDay = (calendar: Locator, date: string) =>
   calendar.locator(`[data-date="${date}"]`).tap({ position: { x: 8, y: 6 } });
 
+test('a month that does not answer waits inside the screen, and back leaves at once', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  await service.fault({ method: 'GET', route: '/v2/modules/:type/:moduleId/get-events', noAnswer: true });
+  const { screen } = await openDecember(page, openApp, service);
+  await expect(screen.locator('list-spinner')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.locator('page-googlecalendar')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

@@ -69,6 +69,22 @@ describe('GoogleCalendarPage', () => {
     expect(overlays.alerts.alerts).toHaveLength(0);
   });
 
+  it('waits for a range inside the screen, never under an overlay, and a screen closed meanwhile drops it quietly', async () => {
+    const { fixture, page, http, overlays } = await render();
+    http.match(() => true).forEach((request) => request.flush({ items: [] }));
+    await settle();
+    const done = page.loadEvents(december.startTime, december.endTime);
+    await settle();
+    fixture.detectChanges();
+    const request = http.expectOne(() => true);
+    expect(fixture.nativeElement.querySelector('list-spinner')).not.toBeNull();
+    expect(overlays.loading.indicators).toHaveLength(0);
+    fixture.destroy();
+    await done;
+    expect(request.cancelled).toBe(true);
+    expect(overlays.alerts.alerts).toHaveLength(0);
+  });
+
   it.each([
     [
       'a failure status',

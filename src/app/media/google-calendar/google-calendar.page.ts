@@ -31,7 +31,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
+import { ListSpinnerComponent } from '../../module/list-state/list-spinner.component';
 import { ModulePage } from '../../module/module-page';
 import { AppLocale } from '../../i18n/app-locale';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
@@ -74,6 +75,7 @@ interface DayEntry {
     IonNote,
     TranslatePipe,
     FullCalendarModule,
+    ListSpinnerComponent,
   ],
 })
 export class GoogleCalendarPage extends ModulePage {
@@ -137,13 +139,18 @@ export class GoogleCalendarPage extends ModulePage {
     };
   });
 
+  /** Loads of ranges under way: they wait in the screen, so back always leaves (and drops them). */
+  protected readonly loads = signal(0);
+
   private readonly builtAt = new Date();
   private eventAlert: Promise<void> | null = null;
+  private readonly closing = new AbortController();
 
   constructor() {
     super();
     loadCalendarStylesheet(inject(DOCUMENT));
     const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.closing.abort());
     afterNextRender(() => {
       const element: HTMLElement = this.viewElement().nativeElement;
       destroyRef.onDestroy(watchMonthSwipe(this.gestures, element, (forward) => this.moveMonth(forward)));
@@ -157,12 +164,17 @@ export class GoogleCalendarPage extends ModulePage {
   /** Asks for the events of a range; they replace the events held for it. A failure keeps what is shown. */
   async loadEvents(start: Date, end: Date): Promise<void> {
     const range = { startTime: start, endTime: end };
+    const closed = fromEvent(this.closing.signal, 'abort');
     let fresh: CalendarEvent[];
+    this.loads.update((count) => count + 1);
     try {
-      fresh = await this.feedback.whileLoading(() => firstValueFrom(this.calendarApi.getEvents(this.mod, range)));
+      fresh = await firstValueFrom(this.calendarApi.getEvents(this.mod, range).pipe(takeUntil(closed)));
     } catch {
+      if (this.closing.signal.aborted) return;
       await this.feedback.failed('googlecalendar.error.loading_title', 'googlecalendar.error.loading_message');
       return;
+    } finally {
+      this.loads.update((count) => count - 1);
     }
     this.eventSource.update((held) => replaceRange(held, range, fresh));
   }
