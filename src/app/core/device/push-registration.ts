@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushSettings } from '../build-settings';
+import { isJsonObject } from '../json-object';
 
 /** A push notification as the app sees it: its texts and the data the service sent with it. */
 export interface PushNotice {
@@ -30,7 +31,7 @@ function notice(notification: Partial<PushNotificationSchema> | undefined): Push
   return {
     title: typeof notification?.title === 'string' ? notification.title : '',
     body: typeof notification?.body === 'string' ? notification.body : '',
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+    data: isJsonObject(data) ? data : {},
   };
 }
 
