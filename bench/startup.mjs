@@ -21,6 +21,8 @@ const root = new URL('../', import.meta.url).pathname;
 const OURS = process.env.BENCH_DIST ?? join(root, 'dist/app/');
 const EARLY = !process.env.BENCH_NO_EARLY;
 const SLOW_MS = Number(process.env.BENCH_SLOW_MS ?? 10_000);
+// BENCH_PROFILES=phone (or local) runs only the profiles it names.
+const ONLY = process.env.BENCH_PROFILES?.split(',').map((name) => name.trim());
 const BLANK = join(root, 'dist/bench-blank/');
 
 export const PROFILES = {
@@ -140,6 +142,10 @@ export async function measuredLoad(context, url, profile, prepare = async () => 
   cdp.on('Network.responseReceived', (event) => {
     const request = requests.get(event.requestId);
     if (request) request.headerBytes = event.response.encodedDataLength ?? 0;
+    // When the request went out on its connection (after waiting for one) and when its answer began.
+    const timing = event.response.timing;
+    if (request && timing) request.onWireAt = timing.requestTime + Math.max(0, timing.sendStart) / 1000;
+    if (request) request.answeredAt = event.timestamp;
     if (request && event.response.fromServiceWorker) request.fromWorker = true;
   });
   cdp.on('Network.dataReceived', (event) => {
@@ -182,7 +188,7 @@ export async function measuredLoad(context, url, profile, prepare = async () => 
     }
     const at = (time) => (time === undefined ? '-' : ((time - clock) * 1000 - origin).toFixed(0));
     detail.push(
-      `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)}-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
+      `${((bytes - before) / 1024).toFixed(1).padStart(7)} KB ${at(request.sentAt).padStart(5)} (sent ${at(request.onWireAt).padStart(5)}, answered ${at(request.answeredAt).padStart(5)})-${at(request.finishedAt).padEnd(5)} ms ${request.url}`,
     );
   }
   // A stall tells its own story: a load slower than BENCH_SLOW_MS (10 s) prints its requests too.
@@ -236,7 +242,7 @@ export async function run() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const results = {};
   try {
-    for (const [name, profile] of Object.entries(PROFILES)) {
+    for (const [name, profile] of Object.entries(PROFILES).filter(([name]) => !ONLY || ONLY.includes(name))) {
       const samples = { ours: [], blank: [] };
       for (let round = 0; round < RUNS; round++) {
         // ours/blank, then blank/ours: each app goes first half the time

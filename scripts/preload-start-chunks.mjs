@@ -5,6 +5,7 @@
 // each. ion-app's own imports are left out: it makes them when the page is idle, after the first screen.
 // The home screen's chunk and the chunks it imports are linked too: start-up asks for them as soon as
 // the main script runs, and they would otherwise come in hops, each waiting for the one before.
+// The links follow the main script's tag, so that the main script is asked for first.
 // Removes the stats file, which is not to be served.
 // Usage: node scripts/preload-start-chunks.mjs [output dir, default dist/app]
 // The output dir is the build's output path: it holds the stats file, and index.html either itself
@@ -67,7 +68,13 @@ export function preloadStartChunks(dist = fileURLToPath(new URL('../dist/app/', 
     .sort()
     .map((chunk) => `<link rel="modulepreload" href="${chunk}" data-start-chunk>`)
     .join('');
-  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  // Right after the main script's tag: the browser asks for files in the order it finds them, and on a
+  // connection of six sockets (HTTP/1.1) the main script, by far the largest, waited behind the chunks.
+  const mainTag = new RegExp(`<script src="${mainFile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
+  const placed = mainTag.test(html)
+    ? html.replace(mainTag, (tag) => `${tag}${links}`)
+    : html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, placed);
   rmSync(statsFile);
   return [...preloads];
 }

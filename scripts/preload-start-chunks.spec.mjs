@@ -21,7 +21,10 @@ function output(browserDir) {
   };
   writeFileSync(join(dir, 'browser-stats.json'), JSON.stringify(stats));
   mkdirSync(join(dir, browserDir), { recursive: true });
-  writeFileSync(join(dir, browserDir, 'index.html'), '<html><head></head><body></body></html>');
+  writeFileSync(
+    join(dir, browserDir, 'index.html'),
+    '<html><head></head><body><script src="main-A.js" type="module"></script></body></html>',
+  );
   return dir;
 }
 
@@ -37,7 +40,7 @@ describe('the start-up chunk preloads', () => {
     made.push(dir);
     expect(preloadStartChunks(dir)).toEqual(['chunk-B.js']);
     expect(readFileSync(join(dir, browserDir, 'index.html'), 'utf8')).toContain(
-      '<link rel="modulepreload" href="chunk-B.js" data-start-chunk></head>',
+      '<script src="main-A.js" type="module"></script><link rel="modulepreload" href="chunk-B.js" data-start-chunk>',
     );
     expect(existsSync(join(dir, 'browser-stats.json'))).toBe(false);
   });

@@ -1,6 +1,9 @@
-import { registerLocaleData } from '@angular/common';
-import localeEs from '@angular/common/locales/es';
-import localePt from '@angular/common/locales/pt';
+// Angular carries English itself; Spanish and Portuguese (its "pt" is Brazil's) register themselves
+// with these files, which Angular's formatting finds. Any tag of these languages ("es-MX", "pt-PT",
+// "en-GB") formats with its language's data. (The global files rather than `registerLocaleData`: that
+// function would bring the whole of @angular/common's pipes and directives into the first script.)
+import '@angular/common/locales/global/es';
+import '@angular/common/locales/global/pt';
 import {
   DEFAULT_CURRENCY_CODE,
   DestroyRef,
@@ -14,11 +17,6 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformInfo } from '../core/device/platform-info';
 import { AppLanguage, languageFor } from './language';
-
-// Angular carries English itself; Spanish and Portuguese (its "pt" is Brazil's) are registered
-// here. Any tag of these languages ("es-MX", "pt-PT", "en-GB") formats with its language's data.
-registerLocaleData(localeEs);
-registerLocaleData(localePt);
 
 /** The formatting locale of a device whose language has no formatting data in the app. */
 const FALLBACK_LOCALE = 'en';

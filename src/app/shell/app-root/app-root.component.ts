@@ -38,6 +38,7 @@ import { LanguagePickerComponent } from '../../i18n/language-picker/language-pic
 import { BackNavigation } from '../back-navigation';
 import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
+import { GlyphLoader } from '../../ui/fa-icon/glyph-loader';
 import { LateFeedback } from '../../ui/late-feedback';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { RootScreens } from '../root-screens.service';
@@ -88,6 +89,7 @@ export class AppRoot {
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly theme = inject(ThemeService);
+  private readonly glyphs = inject(GlyphLoader);
   private readonly startup = inject(StartupService);
   private readonly pushNotices = inject(PushNotices);
   private readonly opener = inject(ModuleOpener);
@@ -173,7 +175,13 @@ export class AppRoot {
     this.loading = this.startup.definition().subscribe({
       // A screen whose code cannot be had (the network went after the main script came) is a load
       // failure too; the error screen comes with the main script, so it needs no download.
-      next: () => void this.showApp().catch((error: unknown) => this.showFailureScreen(error)),
+      next: () => {
+        // The home's icons load while its code does and while it is built.
+        this.glyphs.prefetch(
+          this.appService.moduleList().flatMap((module) => (module.custom_icon ? [] : [module.icon])),
+        );
+        void this.showApp().catch((error: unknown) => this.showFailureScreen(error));
+      },
       error: (error: unknown) => void this.showFailureScreen(error),
     });
   }

@@ -109,3 +109,22 @@ describe('FaIconComponent', () => {
     expect(loader.asked).toEqual(['home', 'fa-cutlery', 'nothing-like-it']);
   });
 });
+
+describe('GlyphLoader', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('prefetches each glyph an icon list names once, skipping names that are no glyph, for the icons to find later', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(HOUSE));
+    });
+    const loader = TestBed.inject(GlyphLoader);
+
+    loader.prefetch(['ios-home', ' IOS-Home ', null, '../x', 'fa-truck', undefined]);
+    const outline = await loader.load('ios-home');
+
+    expect(fetched).toEqual(['assets/glyphs/ios-home.svg', 'assets/glyphs/fa-truck.svg']);
+    expect(outline?.path).toBe('M192 336z');
+  });
+});

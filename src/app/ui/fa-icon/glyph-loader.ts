@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { EarlyStart } from '../../core/early-start';
+import { glyphName } from './glyph-ref';
 
 /** A glyph's outline: its box (advance width by em, y = 0 on the baseline) and its path. */
 export interface GlyphOutline {
@@ -39,6 +40,18 @@ export function parseGlyph(text: string): GlyphOutline | null {
 export class GlyphLoader {
   private readonly earlyStart = inject(EarlyStart);
   private readonly outlines = new Map<string, Promise<GlyphOutline | null>>();
+
+  /**
+   * Starts loading the glyphs of the icons `names` (as the service sends them) before anything draws them:
+   * the first screen's icons are then in by the time it is built, instead of being asked for one by one
+   * as it draws them. Names that cannot be glyphs are passed over.
+   */
+  prefetch(names: Iterable<string | null | undefined>): void {
+    for (const name of names) {
+      const glyph = glyphName(name);
+      if (glyph) void this.load(glyph);
+    }
+  }
 
   /** The outline of the glyph built under `name` (see glyphName), or null when there is none. */
   load(name: string): Promise<GlyphOutline | null> {

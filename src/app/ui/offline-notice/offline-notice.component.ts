@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/device/network-status';
@@ -60,8 +59,12 @@ export class OfflineNoticeComponent {
   /** The time of day, with the date before it when it is not today's. */
   private time(at: number | null): string | null {
     if (at === null) return null;
-    const locale = this.locale.id();
     const today = new Date().toDateString() === new Date(at).toDateString();
-    return formatDate(at, today ? 'shortTime' : 'short', locale);
+    // Intl rather than Angular's formatDate: the notice is part of the first screen's script, and the
+    // date formatting of @angular/common is not.
+    return new Intl.DateTimeFormat(this.locale.id(), {
+      ...(today ? {} : { dateStyle: 'short' }),
+      timeStyle: 'short',
+    }).format(at);
   }
 }
