@@ -21,3 +21,9 @@ export abstract class RootNavigation {
   /** Loads the definition again and chooses the first screen anew, without restarting the app. */
   abstract loadApp(): void;
 }
+
+/**
+ * Settles once the first root screen is drawn (the home, the login or a status screen), for work that
+ * must not compete with it: the frame provides it.
+ */
+export const FIRST_SCREEN_SHOWN = new InjectionToken<Promise<void>>('FIRST_SCREEN_SHOWN');

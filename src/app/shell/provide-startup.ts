@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { KeyValueStore, SecureKeyValueStore } from '../core/device/key-value-store';
-import { RootNavigation } from '../core/root-navigation';
+import { FIRST_SCREEN_SHOWN, RootNavigation } from '../core/root-navigation';
 import { AppRootNavigation } from './app-root/app-root-navigation';
 import { RootScreens } from './root-screens.service';
 import { StartupService } from './startup.service';
@@ -13,6 +13,7 @@ import { StartupService } from './startup.service';
 export function provideStartup(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: RootNavigation, useClass: AppRootNavigation },
+    { provide: FIRST_SCREEN_SHOWN, useFactory: () => inject(StartupService).firstRootShown },
     provideAppInitializer(() => {
       const startup = inject(StartupService);
       inject(RootScreens)

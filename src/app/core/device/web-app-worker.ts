@@ -1,12 +1,25 @@
-import { EnvironmentProviders, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import {
+  EnvironmentProviders,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { from, Observable } from 'rxjs';
+import { FIRST_SCREEN_SHOWN } from '../root-navigation';
 import { scriptUrlPolicy } from '../trusted-types';
 import { WebPlatformInfo } from './platform-info.web';
 
 const WORKER_SCRIPT = 'ngsw-worker.js';
 /** The worker's script, the one address this policy makes (the page registers no worker from plain text). */
 const workerScriptUrl = scriptUrlPolicy('app#service-worker', (url) => url === WORKER_SCRIPT);
+
+/** The longest the registration waits for the first screen and a quiet moment after it. */
+const REGISTRATION_WAIT_MS = 30_000;
+/** How long a quiet moment is waited for once the first screen is drawn. */
+const IDLE_WAIT_MS = 5_000;
 
 /** The app's own files that the worker keeps once used (language files, images, glyphs). */
 const KEPT_ONCE_USED = /\/assets\//;
@@ -27,14 +40,32 @@ function keepsFilesInServiceWorker(native = Capacitor.isNativePlatform()): boole
 export function provideWebAppWorker(enabled = !isDevMode() && keepsFilesInServiceWorker()): EnvironmentProviders {
   return makeEnvironmentProviders([
     // Angular hands the address to `navigator.serviceWorker.register` as it is: a TrustedScriptURL passes.
-    provideServiceWorker(enabled ? (workerScriptUrl(WORKER_SCRIPT) as string) : WORKER_SCRIPT, {
-      enabled,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorker(enabled ? (workerScriptUrl(WORKER_SCRIPT) as string) : WORKER_SCRIPT, { enabled }),
+    // Installing fetches and hashes every file of the build: not before the first screen is drawn and the
+    // page is quiet. (Angular's "when stable" came before the first screen: an app without zone.js is
+    // stable between two steps of its start.)
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => {
+        const firstScreen = inject(FIRST_SCREEN_SHOWN, { optional: true }) ?? Promise.resolve();
+        return { enabled, registrationStrategy: () => afterFirstScreen(firstScreen) };
+      },
+    },
     provideAppInitializer(() => {
       if (enabled) keepWhatThisVisitUsed();
     }),
   ]);
+}
+
+/** Emits once `firstScreen` has settled and the page is idle, or after REGISTRATION_WAIT_MS at the latest. */
+export function afterFirstScreen(firstScreen: Promise<void>): Observable<void> {
+  const quiet = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
+    });
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, REGISTRATION_WAIT_MS));
+  return from(Promise.race([firstScreen.then(quiet, quiet), latest]));
 }
 
 /**

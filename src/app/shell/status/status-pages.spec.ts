@@ -14,7 +14,7 @@ describe('status screens', () => {
     TestBed.configureTestingModule({ providers: [provideTestTranslations(), ...providers] });
     const fixture = TestBed.createComponent(screen);
     await fixture.whenStable();
-    (fixture.nativeElement as HTMLElement).querySelector('ion-button')?.click();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button, button')?.click();
     expect(rootNav.loads).toBe(1);
     expect(rootNav.roots).toEqual([]);
   });
