@@ -20,6 +20,7 @@ import { KeyValueStore } from '../core/device/key-value-store';
 import { PlatformInfo } from '../core/device/platform-info';
 import { EarlyStart } from '../core/early-start';
 import { USER_LANGUAGE } from '../core/http/user-language';
+import { whenIdle } from '../core/when-idle';
 import { AppLocale, provideAppLocale } from './app-locale';
 import { GapFillingHandler } from './gap-filling.handler';
 import { AppLanguage } from './language';
@@ -93,14 +94,8 @@ export function provideTranslations(): EnvironmentProviders {
             error: () => undefined,
           });
         }
-      });
+      }, 3000);
       await firstValueFrom(translate.use(current)).catch(() => undefined);
     }),
   ]);
-}
-
-/** Runs `work` once the page is idle (at the latest after a few seconds). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 0);
 }

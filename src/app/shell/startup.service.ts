@@ -8,7 +8,11 @@ import { isAppGone } from '../core/app-gone';
 import { AppService } from '../core/app.service';
 import { RootScreen } from '../core/root-navigation';
 import { ServiceConfig } from '../core/service-config';
+import { idle } from '../core/when-idle';
 import { RootScreens } from './root-screens.service';
+
+/** How long the background refresh of a cached start waits for a quiet moment after the first screen. */
+const REFRESH_IDLE_WAIT_MS = 2000;
 
 /** The start-up decisions of the root screen. */
 @Injectable({ providedIn: 'root' })
@@ -25,8 +29,9 @@ export class StartupService {
 
   /** Starts loading the definition while the rest of start-up (language files) runs. */
   preloadDefinition(): void {
-    // A cached start shows its first screen before the refresh behind it asks the service.
-    this.appService.holdRefreshUntil(this.firstRoot);
+    // A cached start shows its first screen before the refresh behind it asks the service, and the
+    // refresh waits for a quiet moment after it: the first screen's pictures and icons come first.
+    this.appService.holdRefreshUntil(this.firstRoot.then(() => idle(REFRESH_IDLE_WAIT_MS)));
     // A failure is kept for the root screen too (`shareReplay` would ask the service again for it).
     const early = this.appService
       .getApp(ServiceConfig.APP_ID)

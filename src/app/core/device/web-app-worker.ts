@@ -9,6 +9,7 @@ import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-wo
 import { Capacitor } from '@capacitor/core';
 import { from, Observable } from 'rxjs';
 import { FIRST_SCREEN_SHOWN } from '../root-navigation';
+import { idle } from '../when-idle';
 import { scriptUrlPolicy } from '../trusted-types';
 import { WebPlatformInfo } from './platform-info.web';
 
@@ -59,11 +60,7 @@ export function provideWebAppWorker(enabled = !isDevMode() && keepsFilesInServic
 
 /** Emits once `firstScreen` has settled and the page is idle, or after REGISTRATION_WAIT_MS at the latest. */
 export function afterFirstScreen(firstScreen: Promise<void>): Observable<void> {
-  const quiet = () =>
-    new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
-    });
+  const quiet = () => idle(IDLE_WAIT_MS);
   const latest = new Promise<void>((resolve) => setTimeout(resolve, REGISTRATION_WAIT_MS));
   return from(Promise.race([firstScreen.then(quiet, quiet), latest]));
 }

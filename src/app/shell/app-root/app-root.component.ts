@@ -31,6 +31,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model';
 import { AppService } from '../../core/app.service';
+import { whenIdle } from '../../core/when-idle';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { controlName } from '../../i18n/control-names';
@@ -283,8 +284,7 @@ export class AppRoot {
       this.menuEntriesShown.set(true);
       void this.lateFeedback.prepare().catch(() => undefined);
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1500 });
-    else setTimeout(show);
+    whenIdle(show, 1500);
   }
 
   /**
