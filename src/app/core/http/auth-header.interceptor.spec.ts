@@ -128,8 +128,10 @@ describe('ModuleApi', () => {
     TestBed.inject(ModuleApi)
       .get(action, type, id, { params: params as never })
       .subscribe();
-    const request = backend.expectOne(ServiceConfig.API_ENDPOINT + path).request;
-    expect(request.headers.has('X-User-Token')).toBe(false);
+    const call = backend.expectOne(ServiceConfig.API_ENDPOINT + path);
+    expect(call.request.headers.has('X-User-Token')).toBe(false);
+    // Answered, so that no request is left to time out while later tests run.
+    call.flush({});
     backend.verify();
   });
 

@@ -41,5 +41,8 @@ describe('the user language on requests', () => {
       'pt-BR',
       'en',
     ]);
+    // Answered, so that no request is left to time out while later tests run.
+    get.flush({});
+    post.flush('');
   });
 });
