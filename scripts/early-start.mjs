@@ -43,7 +43,8 @@ export function earlyStart(window) {
   var tag = ((window.navigator && window.navigator.language) || 'en').toLowerCase();
   var language = tag.indexOf('pt') === 0 ? 'pt-BR' : tag.indexOf('es') === 0 ? 'es' : 'en';
   var native = !!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform());
-  if (!native) early.language = { language: language, answer: quietly(get('assets/i18n/' + language + '.json')) };
+  // In the installed app too: the file comes from the device, and start-up waits for it before any screen.
+  early.language = { language: language, answer: quietly(get('assets/i18n/' + language + '.json')) };
 
   var framed;
   try {
