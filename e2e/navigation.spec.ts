@@ -125,4 +125,26 @@ test.describe('side menu', () => {
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['page-home']);
   });
+
+  test('an entry chosen while the menu still slides in closes it before its screen shows', async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
+    await openApp();
+    await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
+    const menu = page.locator('ion-menu');
+    // The tap lands at once, while the menu is still moving in (a user quicker than its animation).
+    await menu.evaluate((element: HTMLIonMenuElement) => {
+      void element.open();
+      const entry = [...element.querySelectorAll('#side-menu ion-item')].find((item) =>
+        item.textContent?.includes('Contact'),
+      );
+      (entry as HTMLElement).click();
+    });
+    await expect(activeScreen(page, 'page-contactus')).toBeVisible();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    expect(await menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(false);
+  });
 });

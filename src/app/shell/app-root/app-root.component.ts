@@ -51,6 +51,10 @@ import { StartupService } from '../startup.service';
 import { ScreenFocus } from '../../ui/screen-focus';
 import { ThemeService } from '../theme.service';
 
+/** How long a choice in the side menu waits for the menu's own animation to end, and how often it looks. */
+const MENU_ANIMATION_WAIT_MS = 1000;
+const MENU_ANIMATION_POLL_MS = 20;
+
 /**
  * The root screen: the side menu and the navigation stack every other screen is shown in. Starts the
  * app by loading its definition and choosing the first screen.
@@ -229,8 +233,20 @@ export class AppRoot {
   }
 
   protected async choose(module: ModuleDefinition): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     await this.openPage(module);
+  }
+
+  /**
+   * Closes the side menu. An entry can be tapped while the menu still slides in, and the menu refuses
+   * to close until that has ended: it would then stay open over the screen the entry opens.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let waited = 0; waited < MENU_ANIMATION_WAIT_MS; waited += MENU_ANIMATION_POLL_MS) {
+      if (!(await this.menu.isAnimating())) break;
+      await new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_POLL_MS));
+    }
+    await this.menu.close();
   }
 
   /** The root stack has settled after a change (one without a screen entering included). */
