@@ -28,7 +28,10 @@ describe('AppRoot side menu', () => {
         ...provideFakeDevice().providers,
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+        {
+          provide: MenuController,
+          useValue: { close: vi.fn().mockResolvedValue(true), isAnimating: vi.fn().mockResolvedValue(false) },
+        },
         { provide: ROOT_SCREENS, useValue: rootScreens },
         {
           provide: StartupService,
@@ -61,11 +64,18 @@ describe('AppRoot side menu', () => {
     expect(entries[1].querySelector('img')).toBeNull();
   });
 
-  it('closes the menu before it opens the chosen module', async () => {
+  it.each([
+    ['at rest', 0],
+    ['still sliding in', 2],
+  ])('closes the menu (%s) before it opens the chosen module', async (_state, framesLeft) => {
     const { root, element } = await render([module({ title: 'Menu', name: 'Podcast', icon: 'fa-cutlery' })]);
     const order: string[] = [];
-    vi.mocked(TestBed.inject(MenuController).close).mockImplementation(async () => {
-      order.push('close');
+    const menu = TestBed.inject(MenuController);
+    let left = framesLeft;
+    vi.mocked(menu.isAnimating).mockImplementation(async () => left-- > 0);
+    vi.mocked(menu.close).mockImplementation(async () => {
+      // Ionic's menu refuses to close while it moves.
+      order.push(left > 0 ? 'refused' : 'close');
       return true;
     });
     vi.spyOn(root, 'openPage').mockImplementation(async () => {
