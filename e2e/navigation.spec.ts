@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activeScreen, expect, test } from './support/fixtures';
-import { openFromMenu } from './support/module-screens';
+import { openFromMenu, openOnSideMenu } from './support/module-screens';
 
 // The browser's back button and the side menu's sections, as a user of the web build meets them.
 
@@ -131,8 +131,7 @@ test.describe('side menu', () => {
     openApp,
     service,
   }) => {
-    await service.demo({ layout: 'sidemenu', logoType: 'navbar' });
-    await openApp();
+    await openOnSideMenu(service, openApp);
     await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
     const menu = page.locator('ion-menu');
     // The tap lands at once, while the menu is still moving in (a user quicker than its animation).
