@@ -171,13 +171,14 @@ test.describe('blog', () => {
     expect(await content.locator('script, iframe, style, [style], [onerror]').count()).toBe(0);
     await expect(post.locator('image-slides .dot')).toHaveCount(0);
 
+    // Read as the screen draws it: a click's new size shows with the next rendering.
     const size = () => content.evaluate((el) => getComputedStyle(el).fontSize);
-    expect(await size()).toBe('14px');
+    await expect.poll(size).toBe('14px');
     await post.locator('.font-smaller').click();
-    expect(await size()).toBe('10px');
+    await expect.poll(size).toBe('10px');
     await expect(post.locator('.font-smaller')).toHaveAttribute('disabled');
     for (let i = 0; i < 8; i++) await post.locator('.font-larger').click({ force: true });
-    expect(await size()).toBe('42px');
+    await expect.poll(size).toBe('42px');
     await expect(post.locator('.font-larger')).toHaveAttribute('disabled');
   });
 
