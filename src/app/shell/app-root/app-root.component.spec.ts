@@ -43,7 +43,7 @@ describe('AppRoot side menu', () => {
     TestBed.inject(AppService).setModules(pages);
     const fixture = TestBed.createComponent(AppRoot);
     // as once the first screen shows
-    fixture.componentInstance['menuEntriesShown'].set(true);
+    fixture.componentInstance['menuContentShown'].set(true);
     await fixture.whenStable();
     return { root: fixture.componentInstance, element: fixture.nativeElement };
   }

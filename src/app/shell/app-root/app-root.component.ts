@@ -114,10 +114,11 @@ export class AppRoot {
 
   private readonly menuState = signal(false);
   /**
-   * The menu's entries are drawn once the first screen shows and the page is idle: they are hidden
-   * until the menu opens, and drawing them earlier would hold the first screen's icons back.
+   * The menu's contents (its title, entries and language picker) are drawn once the first screen shows
+   * and the page is idle: they are hidden until the menu opens, and drawing them earlier held the first
+   * screen back.
    */
-  protected readonly menuEntriesShown = signal(false);
+  protected readonly menuContentShown = signal(false);
   /** The side menu's landmark name, in the current language. */
   protected readonly menuName = computed(() => controlName('menu', this.translate.currentLang()));
 
@@ -290,14 +291,14 @@ export class AppRoot {
   private firstRootShown(): void {
     this.document.getElementById('startup-indicator')?.remove();
     this.startup.firstRootSet();
-    this.showMenuEntries();
+    this.showMenuContent();
     void this.splashScreen.hide();
   }
 
-  private showMenuEntries(): void {
-    if (this.menuEntriesShown()) return;
+  private showMenuContent(): void {
+    if (this.menuContentShown()) return;
     const show = () => {
-      this.menuEntriesShown.set(true);
+      this.menuContentShown.set(true);
       void this.lateFeedback.prepare().catch(() => undefined);
     };
     whenIdle(show, 1500);
