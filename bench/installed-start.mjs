@@ -42,6 +42,29 @@ async function demoDefinition(apiHost) {
   return answer.body;
 }
 
+/** What the app keeps on a device that held only the demo definition, once its first start has settled. */
+async function keptByAStart(browser, url, definition) {
+  const context = await browser.newContext(CONTEXT);
+  const device = new NativeDevice('android');
+  device.preferences.set(`_app${DEMO_APP_ID}`, definition);
+  try {
+    const page = await context.newPage();
+    await device.install(page, url);
+    await page.goto(url + '/');
+    // The glyph files are written once the page is idle.
+    for (let waited = 0; waited < 10_000 && !device.preferences.has(GLYPHS_KEPT); waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (process.env.BENCH_VERBOSE) console.log(`kept by a start: ${[...device.preferences.keys()].join(', ')}`);
+    return new Map(device.preferences);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the app keeps its glyph files on the device (src/app/ui/fa-icon/glyph-loader.ts). */
+const GLYPHS_KEPT = '_glyphs1';
+
 export async function run() {
   if (!existsSync(join(OURS, 'index.html')) || !existsSync(join(BLANK, 'index.html'))) build();
   const apiHost = `http://localhost:${await closedPort()}`;
@@ -53,10 +76,13 @@ export async function run() {
   const samples = { installed: [], blank: [] };
   const calls = [];
   try {
+    // The device as an earlier start left it: the definition in its cache and whatever else the app keeps
+    // there (the icons' glyph files). One start to fill it, not measured.
+    const kept = await keptByAStart(browser, ours.url, definition);
     const startInstalled = async () => {
       const context = await browser.newContext(CONTEXT);
       const device = new NativeDevice('android');
-      device.preferences.set(`_app${DEMO_APP_ID}`, definition);
+      for (const [key, value] of kept) device.preferences.set(key, value);
       try {
         const sample = await measuredLoad(context, ours.url + '/', PROFILES.local, (page) =>
           device.install(page, ours.url),

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { KeyValueStore } from '../../core/device/key-value-store';
+import { FakeKeyValueStore } from '../../../testing/device.fake';
 import { FaIconComponent } from './fa-icon.component';
 import { GlyphLoader, GlyphOutline, parseGlyph } from './glyph-loader';
 import { glyphName } from './glyph-ref';
@@ -126,5 +128,33 @@ describe('GlyphLoader', () => {
 
     expect(fetched).toEqual(['assets/glyphs/ios-home.svg', 'assets/glyphs/fa-truck.svg']);
     expect(outline?.path).toBe('M192 336z');
+  });
+
+  it('keeps the files it loaded for the next start, which draws from them without fetching; a kept file that is no glyph is fetched again', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(url.includes('missing') ? '' : HOUSE));
+    });
+    const store = new FakeKeyValueStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    const first = TestBed.inject(GlyphLoader);
+    await Promise.all([first.load('ios-home'), first.load('missing')]);
+    const kept = await vi.waitFor(() => {
+      const text = store.get('_glyphs1');
+      if (text === null) throw new Error('nothing kept yet');
+      return JSON.parse(text) as Record<string, string>;
+    });
+    expect(Object.keys(kept)).toEqual(['ios-home']);
+
+    // The next start, with a kept file spoilt meanwhile.
+    await store.set('_glyphs1', JSON.stringify({ ...kept, 'fa-truck': '<svg>not a glyph</svg>' }));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    fetched.length = 0;
+    const next = TestBed.inject(GlyphLoader);
+    expect((await next.load('ios-home'))?.path).toBe('M192 336z');
+    expect((await next.load('fa-truck'))?.path).toBe('M192 336z');
+    expect(fetched).toEqual(['assets/glyphs/fa-truck.svg']);
   });
 });
