@@ -61,4 +61,20 @@ test.describe('a cold start', () => {
     await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
     await expect(page.locator('#side-menu fa-icon svg path')).toHaveCount(GLYPH_COUNT - 1);
   });
+
+  test('the next start draws the icons from the files kept on the device, asking for none', async ({
+    openApp,
+    stack,
+  }) => {
+    const page = await openApp();
+    const icons = activeScreen(page, 'page-home').locator('.home-grid fa-icon svg path');
+    await expect(icons).toHaveCount(GLYPH_COUNT);
+    // Kept once the page is idle.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('_glyphs1') !== null)).toBe(true);
+
+    const asked = stack.appRequests.length;
+    await page.reload();
+    await expect(activeScreen(page, 'page-home').locator('.home-grid fa-icon svg path')).toHaveCount(GLYPH_COUNT);
+    expect(stack.appRequests.slice(asked).filter((request) => request.url.includes('/assets/glyphs/'))).toEqual([]);
+  });
 });

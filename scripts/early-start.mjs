@@ -72,10 +72,19 @@ export function earlyStart(window) {
       var app = answer.body;
       if (answer.status !== 200 || !app || typeof app !== 'object') return;
       var glyphs = (early.glyphs = {});
+      // The glyph files an earlier visit kept in the page's storage (src/app/ui/fa-icon/glyph-loader.ts)
+      // are drawn from there: they are not asked for again.
+      var kept;
+      try {
+        kept = JSON.parse(window.localStorage.getItem('_glyphs1') || '{}') || {};
+      } catch (e) {
+        kept = {};
+      }
       (Array.isArray(app.modules) ? app.modules : []).forEach(function (module) {
         if (!module || module.custom_icon === true || typeof module.icon !== 'string') return;
         var name = module.icon.replace(/^ion-/, '').trim().toLowerCase();
         if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(name) || glyphs[name]) return;
+        if (typeof kept[name] === 'string') return;
         glyphs[name] = quietly(
           fetch('assets/glyphs/' + name + '.svg').then(function (response) {
             return response.ok ? response.text() : '';

@@ -7,7 +7,8 @@ import { glyphName } from './glyph-ref';
 
 /**
  * The device store's key for the glyph files kept from earlier runs (its number changes with the files'
- * format), and how many of them it keeps: the most recently loaded.
+ * format; the build-settings script reads it too, scripts/early-start.mjs), and how many of them it keeps:
+ * the most recently loaded.
  */
 const KEPT_KEY = '_glyphs1';
 const KEPT_MAX = 80;
