@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
-import { answerAlert, openFromMenu, openOnSideMenu } from './support/module-screens';
+import { answerAlert, chooseInMenu, openFromMenu, openOnSideMenu } from './support/module-screens';
 
 const OFFLINE = { title: "You're offline", message: "You're offline. Check your connection and try again." };
 
@@ -156,16 +156,6 @@ test.describe('in the field', () => {
     expect((await service.requests()).filter((request) => request.url.includes('/submit'))).toEqual([]);
   });
 });
-
-/** Chooses a side-menu entry (the demo's layout) by its title, whatever it opens. */
-async function chooseInMenu(page: Page, title: string): Promise<void> {
-  await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-  await page
-    .locator('#side-menu ion-item')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
-}
 
 function productNames(list: Locator): Promise<string[]> {
   return list.locator('.product-row .product-name').allTextContents();

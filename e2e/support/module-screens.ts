@@ -19,14 +19,19 @@ export async function openOnSideMenu(service: ServiceControl, openApp: () => Pro
   return openApp();
 }
 
-/** Opens a module from the side menu (the demo's layout) by its title; yields its screen. */
-export async function openFromMenu(page: Page, title: string, screen: string) {
+/** Chooses a side-menu entry (the demo's layout) by its title, whatever it opens. */
+export async function chooseInMenu(page: Page, title: string): Promise<void> {
   await expect(page.locator('#side-menu ion-item').first()).toBeAttached();
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
   await page
     .locator('#side-menu ion-item')
     .filter({ has: page.getByText(title, { exact: true }) })
     .click();
+}
+
+/** Opens a module from the side menu (the demo's layout) by its title; yields its screen. */
+export async function openFromMenu(page: Page, title: string, screen: string) {
+  await chooseInMenu(page, title);
   const shown = activeScreen(page, screen);
   await expect(shown).toBeVisible();
   return shown;

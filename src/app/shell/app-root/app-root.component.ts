@@ -184,7 +184,10 @@ export class AppRoot {
       next: () => {
         // The home's icons load while its code does and while it is built.
         this.glyphs.prefetch(
-          this.appService.moduleList().flatMap((module) => (module.custom_icon ? [] : [module.icon])),
+          this.appService
+            .moduleList()
+            .filter((module) => !this.isCustomIcon(module))
+            .map((module) => module.icon),
         );
         void this.showApp().catch((error: unknown) => this.showFailureScreen(error));
       },
