@@ -73,6 +73,24 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(before); // no reload
   });
 
+  test('a double tap on "Try again" asks for the definition once', async ({ openApp, service }) => {
+    await service.fault({ method: 'GET', route: '/v2/apps/:id', status: 500 });
+    const page = await openApp();
+    const error = activeScreen(page, 'page-error');
+    await expect(error).toBeVisible();
+    await service.clearFaults();
+    // Answered slowly, so that the second tap comes while the first load is on its way.
+    await service.fault({ method: 'GET', route: '/v2/apps/:id', delayMs: 500, times: 2 });
+    const asked = (await service.requests()).length;
+
+    await error.getByRole('button', { name: 'Try again' }).dblclick();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    const definitions = (await service.requests())
+      .slice(asked)
+      .filter((request) => request.url.startsWith(`/v2/apps/${DEMO_ID}`));
+    expect(definitions).toHaveLength(1);
+  });
+
   test('a service that never answers ends in the error screen, not an endless spinner', async ({
     openApp,
     service,

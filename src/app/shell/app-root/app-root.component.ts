@@ -111,6 +111,8 @@ export class AppRoot {
   /** Off until a screen that needs it is shown (see `allowMenu`). */
   private readonly sideMenu = viewChild.required(IonMenu);
   private loading: Subscription | null = null;
+  /** A load of the definition is on its way, or its screen is being set. */
+  private loadPending = false;
 
   private readonly menuState = signal(false);
   /**
@@ -175,13 +177,21 @@ export class AppRoot {
     return this.appService.moduleList();
   }
 
-  /** Loads the definition and sets up the root again (the error screen's "Try again"). */
+  /**
+   * Loads the definition and sets up the root again (the error screen's "Try again"). A call while a load
+   * is on its way, until its screen is set (a double tap), waits for that load instead of starting another.
+   */
   loadApp(): void {
+    if (this.loadPending) return;
+    this.loadPending = true;
+    let answered = false;
+    const settled = () => (this.loadPending = false);
     this.loading?.unsubscribe();
     this.loading = this.startup.definition().subscribe({
       // A screen whose code cannot be had (the network went after the main script came) is a load
       // failure too; the error screen comes with the main script, so it needs no download.
       next: () => {
+        answered = true;
         // The home's icons load while its code does and while it is built.
         this.glyphs.prefetch(
           this.appService
@@ -189,9 +199,14 @@ export class AppRoot {
             .filter((module) => !this.isCustomIcon(module))
             .map((module) => module.icon),
         );
-        void this.showApp().catch((error: unknown) => this.showFailureScreen(error));
+        void this.showApp()
+          .catch((error: unknown) => this.showFailureScreen(error))
+          .finally(settled);
       },
-      error: (error: unknown) => void this.showFailureScreen(error),
+      error: (error: unknown) => void this.showFailureScreen(error).finally(settled),
+      complete: () => {
+        if (!answered) settled();
+      },
     });
   }
 
