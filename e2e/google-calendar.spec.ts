@@ -31,7 +31,7 @@ async function openDecember(page: Page, openApp: () => Promise<Page>, service: S
   await page.clock.setFixedTime(new Date('2026-12-10T12:00:00-03:00'));
   await openOnSideMenu(service, openApp);
   const screen = await openFromMenu(page, 'Opening hours', 'page-googlecalendar');
-  const calendar = screen.locator('full-calendar');
+  const calendar = screen.locator('.calendar-view');
   await expect(calendar).toBeVisible();
   return { screen, calendar };
 }

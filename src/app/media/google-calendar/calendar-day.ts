@@ -1,5 +1,32 @@
-import { formatDate } from '@angular/common';
 import { CalendarEvent } from './google-calendar.api';
+
+/** The ways the calendar writes a date or an instant, in the locale's own words and order. */
+const STYLES = {
+  /** "Saturday, December 12, 2026" */
+  fullDate: { dateStyle: 'full' },
+  /** "Dec 12, 2026" */
+  mediumDate: { dateStyle: 'medium' },
+  /** "10:00 AM" */
+  shortTime: { timeStyle: 'short' },
+  /** "12/12/26, 10:00 AM" */
+  short: { dateStyle: 'short', timeStyle: 'short' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateStyle = keyof typeof STYLES;
+
+/** Formatters are costly to build and the day list asks for the same few over and over. */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** An instant written in a style, in the locale, in the device's time zone or the one given. */
+export function formatIn(time: Date, style: DateStyle, locale: string, timeZone?: string): string {
+  const key = `${locale}|${style}|${timeZone ?? ''}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...STYLES[style], timeZone });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(time);
+}
 
 /** A calendar day of the device's time zone, as "yyyy-mm-dd". */
 export type DayKey = string;
@@ -50,7 +77,7 @@ function nextDay(day: DayKey): DayKey {
  */
 export function eventWhen(event: CalendarEvent, locale: string, allDayText: string): string {
   if (event.allDay) {
-    const utcDate = (time: Date) => formatDate(time, 'fullDate', locale, 'UTC');
+    const utcDate = (time: Date) => formatIn(time, 'fullDate', locale, 'UTC');
     const lastDay = new Date(Math.max(event.startTime.getTime(), event.endTime.getTime() - 24 * 60 * 60 * 1000));
     const days =
       utcDate(lastDay) === utcDate(event.startTime)
@@ -60,18 +87,18 @@ export function eventWhen(event: CalendarEvent, locale: string, allDayText: stri
   }
   const start = event.startTime;
   const end = event.endTime.getTime() > start.getTime() ? event.endTime : null;
-  const date = formatDate(start, 'fullDate', locale);
-  if (!end) return `${date}, ${formatDate(start, 'shortTime', locale)}`;
+  const date = formatIn(start, 'fullDate', locale);
+  if (!end) return `${date}, ${formatIn(start, 'shortTime', locale)}`;
   if (dayKeyOf(end) === dayKeyOf(start))
-    return `${date}, ${formatDate(start, 'shortTime', locale)} – ${formatDate(end, 'shortTime', locale)}`;
+    return `${date}, ${formatIn(start, 'shortTime', locale)} – ${formatIn(end, 'shortTime', locale)}`;
   const dateAndTime = (time: Date) =>
-    `${formatDate(time, 'mediumDate', locale)}, ${formatDate(time, 'shortTime', locale)}`;
+    `${formatIn(time, 'mediumDate', locale)}, ${formatIn(time, 'shortTime', locale)}`;
   return `${dateAndTime(start)} – ${dateAndTime(end)}`;
 }
 
 /** The hours of a timed event, each end with its date when it lies on another day than `day`. */
 export function hoursOn(event: CalendarEvent, day: DayKey, locale: string): string {
-  const time = (instant: Date) => formatDate(instant, dayKeyOf(instant) === day ? 'shortTime' : 'short', locale);
+  const time = (instant: Date) => formatIn(instant, dayKeyOf(instant) === day ? 'shortTime' : 'short', locale);
   if (event.endTime.getTime() <= event.startTime.getTime()) return time(event.startTime);
   return `${time(event.startTime)} – ${time(event.endTime)}`;
 }

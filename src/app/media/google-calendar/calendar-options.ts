@@ -1,7 +1,7 @@
-import { CalendarOptions, EventInput } from '@fullcalendar/angular';
-import dayGridPlugin from '@fullcalendar/angular/daygrid';
-import interactionPlugin from '@fullcalendar/angular/interaction';
-import classicTheme from '@fullcalendar/angular/themes/classic';
+import type { CalendarOptions, EventInput } from 'fullcalendar';
+import dayGridPlugin from 'fullcalendar/daygrid';
+import interactionPlugin from 'fullcalendar/interaction';
+import classicTheme from 'fullcalendar/themes/classic';
 import esLocale from 'fullcalendar/locales/es';
 import ptLocale from 'fullcalendar/locales/pt';
 import ptBrLocale from 'fullcalendar/locales/pt-br';
@@ -9,6 +9,11 @@ import { CalendarEvent, CalendarRange } from './google-calendar.api';
 
 /** Spanish names the previous month's button "Mes anterior" (the view's own Spanish says "Mes antes"). */
 const SPANISH = { ...esLocale, prevHint: '$0 anterior' };
+
+// The same every time, so that a change of language gives the view no new plugins or toolbar to set up.
+const PLUGINS = [classicTheme, dayGridPlugin, interactionPlugin];
+const LOCALES = [SPANISH, ptLocale, ptBrLocale];
+const TOOLBAR = { start: 'prev', center: '', end: 'today next' };
 
 /** What the month view shows first and says in its own texts. */
 export interface MonthViewSettings {
@@ -30,12 +35,12 @@ export interface MonthViewHandlers {
 /** The month view's options: one month at a time, its arrows and "today" in the bar, in the user's language. */
 export function monthViewOptions(settings: MonthViewSettings, on: MonthViewHandlers): CalendarOptions {
   return {
-    plugins: [classicTheme, dayGridPlugin, interactionPlugin],
+    plugins: PLUGINS,
     initialView: 'dayGridMonth',
     initialDate: settings.initialDate,
-    locales: [SPANISH, ptLocale, ptBrLocale],
+    locales: LOCALES,
     locale: settings.locale,
-    headerToolbar: { start: 'prev', center: '', end: 'today next' },
+    headerToolbar: TOOLBAR,
     height: 'auto',
     allDayText: settings.allDayText,
     noEventsText: settings.noEventsText,

@@ -1,22 +1,17 @@
-import { DOCUMENT, formatDate } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  CalendarOptions,
-  DayCellInfo,
-  EventInput,
-  FullCalendarComponent,
-  FullCalendarModule,
-} from '@fullcalendar/angular';
+import type { Calendar, CalendarOptions, DayCellInfo } from 'fullcalendar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,11 +31,12 @@ import { ListSpinnerComponent } from '../../module/list-state/list-spinner.compo
 import { ModulePage } from '../../module/module-page';
 import { AppLocale } from '../../i18n/app-locale';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
-import { DayKey, dayKeyOf, eventsOfDay, eventWhen, hoursOn, startOfDay } from './calendar-day';
+import { DayKey, dayKeyOf, eventsOfDay, eventWhen, formatIn, hoursOn, startOfDay } from './calendar-day';
 import { monthViewOptions, toEventInput } from './calendar-options';
 import { loadCalendarStylesheet } from './calendar-stylesheet';
 import { CalendarEvent, CalendarRange, GoogleCalendarApi, replaceRange } from './google-calendar.api';
 import { watchMonthSwipe } from './month-swipe';
+import { showMonthView } from './month-view';
 
 /** An event of the chosen day as its list shows it. */
 interface DayEntry {
@@ -74,7 +70,6 @@ interface DayEntry {
     IonLabel,
     IonNote,
     TranslatePipe,
-    FullCalendarModule,
     ListSpinnerComponent,
   ],
 })
@@ -85,8 +80,9 @@ export class GoogleCalendarPage extends ModulePage {
   private readonly locale = inject(AppLocale);
   private readonly gestures = inject(GestureController);
 
-  private readonly view = viewChild.required(FullCalendarComponent);
-  private readonly viewElement = viewChild.required(FullCalendarComponent, { read: ElementRef });
+  private readonly viewHost = viewChild.required<ElementRef<HTMLElement>>('monthView');
+  /** The month view, once drawn. */
+  private monthView: Calendar | null = null;
 
   /** The events handed to the view. */
   readonly eventSource = signal<CalendarEvent[]>([]);
@@ -98,9 +94,8 @@ export class GoogleCalendarPage extends ModulePage {
   readonly selectedDay = signal<DayKey>(dayKeyOf(new Date()));
 
   protected readonly showMenuButton = this.appLayout === 'sidemenu';
-  protected readonly events = computed<EventInput[]>(() => this.eventSource().map(toEventInput));
   protected readonly dayTitle = computed(() =>
-    formatDate(startOfDay(this.selectedDay()), 'fullDate', this.locale.id()),
+    formatIn(startOfDay(this.selectedDay()), 'fullDate', this.locale.id()),
   );
   protected readonly dayEntries = computed<DayEntry[]>(() => {
     const day = this.selectedDay();
@@ -130,14 +125,16 @@ export class GoogleCalendarPage extends ModulePage {
       },
     ),
   );
-  /** Only the marking of the chosen day changes with it, so the view redraws its cells and nothing else. */
-  protected readonly calendar = computed<CalendarOptions>(() => {
+  /** The chosen day changes only the marking of the cells, and the events held only the events drawn. */
+  private readonly calendar = computed<CalendarOptions>(() => {
     const selected = this.selectedDay();
     return {
       ...this.viewOptions(),
       dayCellClass: (cell: DayCellInfo) => (dayKeyOf(cell.date) === selected ? 'calendar-day-selected' : ''),
+      events: this.events(),
     };
   });
+  private readonly events = computed(() => this.eventSource().map(toEventInput));
 
   /** Loads of ranges under way: they wait in the screen, so back always leaves (and drops them). */
   protected readonly loads = signal(0);
@@ -151,8 +148,10 @@ export class GoogleCalendarPage extends ModulePage {
     loadCalendarStylesheet(inject(DOCUMENT));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.closing.abort());
+    const injector = inject(Injector);
     afterNextRender(() => {
-      const element: HTMLElement = this.viewElement().nativeElement;
+      const element = this.viewHost().nativeElement;
+      this.monthView = showMonthView(element, this.calendar, injector);
       destroyRef.onDestroy(watchMonthSwipe(this.gestures, element, (forward) => this.moveMonth(forward)));
     });
   }
@@ -208,10 +207,8 @@ export class GoogleCalendarPage extends ModulePage {
 
   /** A swipe moves the month as the arrows do. */
   private moveMonth(forward: boolean): void {
-    const api = this.view().getApi();
-    if (!api) return;
-    if (forward) api.next();
-    else api.prev();
+    if (forward) this.monthView?.next();
+    else this.monthView?.prev();
   }
 
   /** After a move, the chosen day stays when the month shows it; else today when shown, else the month's first day. */
