@@ -1,4 +1,4 @@
-import { dayKeyOf, eventsOfDay } from './calendar-day';
+import { dayKeyOf, eventsOfDay, eventWhen, hoursOn } from './calendar-day';
 import { CalendarEvent } from './google-calendar.api';
 
 /** An all-day event by its dates (midnight UTC, the end excluded), as the service's answer gives them. */
@@ -47,5 +47,35 @@ describe('eventsOfDay', () => {
 
   it('names a day by its local date', () => {
     expect(dayKeyOf(new Date(2026, 0, 9, 23, 30))).toBe('2026-01-09');
+  });
+});
+
+describe('the texts of when an event takes place', () => {
+  const [nightBake, breakfast, workshop] = ['Night bake', 'Breakfast', 'Workshop'].map(
+    (title) => EVENTS.filter((event) => event.title === title)[0],
+  );
+  // The locales' own spaces (a narrow no-break space before "AM") read as plain ones here.
+  const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
+  it.each([
+    ['en', '10:00 PM – 12/19/26, 2:00 AM', 'Dec 18, 2026, 10:00 PM – Dec 19, 2026, 2:00 AM', '8:00 AM – 9:00 AM'],
+    ['es', '22:00 – 19/12/26, 2:00', '18 dic 2026, 22:00 – 19 dic 2026, 2:00', '8:00 – 9:00'],
+    ['pt-BR', '22:00 – 19/12/2026, 02:00', '18 de dez. de 2026, 22:00 – 19 de dez. de 2026, 02:00', '08:00 – 09:00'],
+  ])(
+    'in %s: the hours on the day, an end on another day with its date, and both ends over days',
+    (locale, hours, over, same) => {
+      expect(plain(hoursOn(nightBake, '2026-12-18', locale))).toBe(hours);
+      expect(plain(eventWhen(nightBake, locale, 'x'))).toBe(over);
+      expect(plain(hoursOn(breakfast, '2026-12-12', locale))).toBe(same);
+    },
+  );
+
+  it.each([
+    ['en', 'Saturday, December 5, 2026 · All day'],
+    ['es', 'sábado, 5 de diciembre de 2026 · Todo el día'],
+    ['pt-BR', 'sábado, 5 de dezembro de 2026 · Dia inteiro'],
+  ])('in %s: an all-day event by its calendar date and the all-day text', (locale, text) => {
+    const allDayText = text.split(' · ')[1];
+    expect(eventWhen(workshop, locale, allDayText)).toBe(text);
   });
 });

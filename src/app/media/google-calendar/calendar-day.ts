@@ -91,8 +91,7 @@ export function eventWhen(event: CalendarEvent, locale: string, allDayText: stri
   if (!end) return `${date}, ${formatIn(start, 'shortTime', locale)}`;
   if (dayKeyOf(end) === dayKeyOf(start))
     return `${date}, ${formatIn(start, 'shortTime', locale)} – ${formatIn(end, 'shortTime', locale)}`;
-  const dateAndTime = (time: Date) =>
-    `${formatIn(time, 'mediumDate', locale)}, ${formatIn(time, 'shortTime', locale)}`;
+  const dateAndTime = (time: Date) => `${formatIn(time, 'mediumDate', locale)}, ${formatIn(time, 'shortTime', locale)}`;
   return `${dateAndTime(start)} – ${dateAndTime(end)}`;
 }
 

@@ -94,9 +94,7 @@ export class GoogleCalendarPage extends ModulePage {
   readonly selectedDay = signal<DayKey>(dayKeyOf(new Date()));
 
   protected readonly showMenuButton = this.appLayout === 'sidemenu';
-  protected readonly dayTitle = computed(() =>
-    formatIn(startOfDay(this.selectedDay()), 'fullDate', this.locale.id()),
-  );
+  protected readonly dayTitle = computed(() => formatIn(startOfDay(this.selectedDay()), 'fullDate', this.locale.id()));
   protected readonly dayEntries = computed<DayEntry[]>(() => {
     const day = this.selectedDay();
     const locale = this.locale.id();
