@@ -143,6 +143,33 @@ test('a month that does not answer waits inside the screen, and back leaves at o
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
+test('follows a change of language while open, and a second visit draws one month view afresh', async ({
+  page,
+  openApp,
+  service,
+}) => {
+  const { screen, calendar } = await openDecember(page, openApp, service);
+  await expect.poll(() => eventTitles(calendar)).toHaveLength(6);
+  await screen.locator('ion-menu-button').click();
+  await page.locator('ion-menu language-picker ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Español' }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+
+  await expect(screen.locator('.calendar-view-title')).toHaveText(/^diciembre de 2026$/i);
+  await expect(screen.locator('.calendar-day-title')).toHaveText('jueves, 10 de diciembre de 2026');
+  await expect(calendar.getByRole('button', { name: 'Mes anterior' })).toBeVisible();
+  await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '2026-12-10');
+  expect(await eventTitles(calendar)).toHaveLength(6);
+
+  await page.goBack();
+  await expect(page.locator('page-googlecalendar')).toHaveCount(0);
+  const again = await openFromMenu(page, 'Opening hours', 'page-googlecalendar');
+  await expect(again.locator('.calendar-view-title')).toHaveText(/^diciembre de 2026$/i);
+  await expect(page.locator('.calendar-view')).toHaveCount(1);
+  await expect.poll(() => eventTitles(again.locator('.calendar-view'))).toHaveLength(6);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
