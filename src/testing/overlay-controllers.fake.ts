@@ -10,21 +10,21 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class FakeOverlay {
   presented = false;
   dismissed = false;
-  private gone!: (detail: { role?: string }) => void;
-  private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.gone = resolve));
+  private gone!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.gone = resolve));
 
   async present(): Promise<void> {
     this.presented = true;
   }
 
-  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
-    this.gone({ role });
+    this.gone({ data, role });
     return true;
   }
 
-  onDidDismiss(): Promise<{ role?: string }> {
-    return this.didDismiss;
+  onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }> {
+    return this.didDismiss as Promise<{ data?: T; role?: string }>;
   }
 }
 
@@ -68,11 +68,15 @@ export class FakeToastController {
 
 class FakeModalController {
   readonly modals: ModalOptions[] = [];
+  /** The modals made, in the order of `modals`. */
+  readonly made: FakeOverlay[] = [];
   dismissals = 0;
 
   async create(options: ModalOptions): Promise<FakeOverlay> {
     this.modals.push(options);
-    return new FakeOverlay();
+    const modal = new FakeOverlay();
+    this.made.push(modal);
+    return modal;
   }
 
   async dismiss(): Promise<boolean> {

@@ -1,6 +1,6 @@
-import { formatCurrency, getCurrencySymbol } from '@angular/common';
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { AppLocale } from '../i18n/app-locale';
+import { formatReais } from '../i18n/formats';
 
 /** An amount at the start of a text: sign, digits with points and commas, an optional exponent. */
 const LEADING_AMOUNT = /^([+-]?)([\d.,]+)([eE][+-]?\d+)?/;
@@ -56,13 +56,7 @@ export function readPrice(price: unknown): number {
 export function formatPrice(price: unknown, locale: string): string {
   if (price === null || price === undefined || price === '') return '';
   const amount = readPrice(price);
-  if (!Number.isFinite(amount)) return '';
-  try {
-    return formatCurrency(amount, locale, getCurrencySymbol('BRL', 'narrow', locale), 'BRL', '1.2-2');
-  } catch {
-    // No number conventions for this locale in the app: the default ones.
-    return formatCurrency(amount, 'en-US', getCurrencySymbol('BRL', 'narrow', 'en-US'), 'BRL', '1.2-2');
-  }
+  return formatReais(amount, locale);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Directive, ElementRef, inject, input, OnChanges } from '@angular/core';
 import { frameOrigin, OutsideHosts } from './outside-hosts';
 
 /** Anywhere in the address: the main site's host, or the short-link host (whose dot matches any character). */
@@ -38,4 +39,21 @@ export function chatFrameAddress(tawktoId: unknown, hosts: OutsideHosts): string
   const origin = frameOrigin(hosts.tawkto);
   if (typeof tawktoId !== 'string' || !TAWKTO_ID.test(tawktoId) || !origin) return null;
   return `${origin}/chat/${encodeURIComponent(tawktoId)}/default/?$_tawk_popout=true`;
+}
+
+/**
+ * `<iframe [frameAddress]="address">`: opens in the frame an address made by `videoFrameAddress` or
+ * `chatFrameAddress`, which are what lets a frame address through. (Bound as `[src]`, Angular would
+ * want the address marked trusted through its sanitizer service, whose HTML sanitizer would then come
+ * into the first screen's script: the bundler places whole files, not single exports.)
+ */
+@Directive({ selector: 'iframe[frameAddress]' })
+export class FrameAddressDirective implements OnChanges {
+  readonly frameAddress = input.required<string>();
+
+  private readonly frame: HTMLIFrameElement = inject(ElementRef).nativeElement;
+
+  ngOnChanges(): void {
+    this.frame.src = this.frameAddress();
+  }
 }

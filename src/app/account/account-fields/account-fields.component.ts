@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ControlContainer, FormControl, FormGroup, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,6 +11,7 @@ import { FieldErrorDirective, fieldIdBase } from '../../ui/field-error.directive
 import { emailValidator, minLengthValidator, requiredValidator } from '../../forms/validators';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { matchOtherValidator } from '../match-other.validator';
+import { TemplateOutletDirective } from '../../ui/template-outlet.directive';
 
 export type AccountControl = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -83,7 +83,7 @@ export interface AccountFieldTexts {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    NgTemplateOutlet,
+    TemplateOutletDirective,
     IonList,
     IonListHeader,
     IonItem,

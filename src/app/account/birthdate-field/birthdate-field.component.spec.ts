@@ -2,7 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideFakeDevice } from '../../../testing/device.fake';
-import { BirthdateFieldComponent, calendarDate, formatBirthdate, toCalendarDate } from './birthdate-field.component';
+import { provideFakeOverlays } from '../../../testing/overlay-controllers.fake';
+import {
+  BirthdateFieldComponent,
+  calendarDate,
+  formatBirthdate,
+  PICKER_START_YEARS_BACK,
+  toCalendarDate,
+} from './birthdate-field.component';
+import { BirthdatePickerComponent } from './birthdate-picker.component';
 
 @Component({
   imports: [BirthdateFieldComponent, ReactiveFormsModule],
@@ -11,6 +19,15 @@ import { BirthdateFieldComponent, calendarDate, formatBirthdate, toCalendarDate 
 })
 class HostComponent {
   readonly control = new FormControl<string | null>('1990-04-30');
+}
+
+function setUp(value: string | null = '1990-04-30') {
+  const { overlays, providers } = provideFakeOverlays();
+  TestBed.configureTestingModule({ providers: [...provideFakeDevice({ tag: 'pt-BR' }).providers, ...providers] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.control.setValue(value);
+  const input = () => fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+  return { fixture, overlays, input, control: fixture.componentInstance.control };
 }
 
 describe('BirthdateFieldComponent', () => {
@@ -49,15 +66,43 @@ describe('BirthdateFieldComponent', () => {
   });
 
   it('shows the form value in the order of the language and follows changes of it', async () => {
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice({ tag: 'pt-BR' }).providers] });
-    const fixture = TestBed.createComponent(HostComponent);
+    const { fixture, input, control } = setUp();
     await fixture.whenStable();
-    const input = () => fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
     expect(input().value).toBe('30/04/1990');
     expect(input().querySelector('[slot="label"]')?.textContent).toBe('Birthdate');
 
-    fixture.componentInstance.control.setValue('2000-01-02');
+    control.setValue('2000-01-02');
     await fixture.whenStable();
     expect(input().value).toBe('02/01/2000');
+  });
+
+  it.each([
+    ['a chosen date', { role: 'done', date: '2001-02-03T00:00:00' }, '2001-02-03'],
+    ['a cancel', { role: 'cancel' }, null],
+    ['a dismissal from outside', undefined, null],
+  ])('opens one picker for a double tap, and takes %s', async (_, answer, taken) => {
+    const { fixture, overlays, input, control } = setUp(null);
+    await fixture.whenStable();
+    input().click();
+    input().click();
+    await fixture.whenStable();
+    expect(overlays.modals.modals).toHaveLength(1);
+    const [options] = overlays.modals.modals;
+    expect(options.component).toBe(BirthdatePickerComponent);
+    // An empty field's picker opens decades back; every day up to today can be chosen once it shows.
+    expect(options.componentProps).toMatchObject({
+      startMax: calendarDate(new Date(), PICKER_START_YEARS_BACK),
+      max: calendarDate(new Date()),
+      value: null,
+    });
+    expect(control.touched).toBe(false);
+
+    await overlays.modals.made[0].dismiss(answer);
+    await fixture.whenStable();
+    expect(control.value).toBe(taken);
+    expect(control.touched).toBe(true);
+    input().click();
+    await fixture.whenStable();
+    expect(overlays.modals.modals).toHaveLength(2);
   });
 });

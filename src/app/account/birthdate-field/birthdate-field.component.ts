@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, forwardRef, inject, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { type DatetimeChangeEventDetail } from '@ionic/angular';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppLocale } from '../../i18n/app-locale';
 import { FieldErrorDirective } from '../../ui/field-error.directive';
+import { BirthdatePick, BirthdatePickerComponent } from './birthdate-picker.component';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -65,11 +64,12 @@ export function toCalendarDate(value: string | string[] | null | undefined): str
   templateUrl: './birthdate-field.component.html',
   styleUrl: './birthdate-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonModal, IonDatetime, FieldErrorDirective],
+  imports: [IonInput, FieldErrorDirective],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => BirthdateFieldComponent), multi: true }],
 })
 export class BirthdateFieldComponent implements ControlValueAccessor {
   protected readonly locale = inject(AppLocale).id;
+  private readonly modals = inject(ModalController);
 
   readonly cancelText = input('');
   readonly doneText = input('');
@@ -79,10 +79,9 @@ export class BirthdateFieldComponent implements ControlValueAccessor {
   readonly describedBy = input<string | null>(null);
 
   protected readonly value = signal<string | null>(null);
-  protected readonly pickerOpen = signal(false);
-  /** The latest day the picker allows (its view opens there when it has no value). */
-  protected readonly pickerMax = signal(calendarDate(new Date()));
   protected readonly disabled = signal(false);
+  /** The picker is on its way or showing: a second tap opens no second one. */
+  private picking = false;
 
   private onChange: (value: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -105,33 +104,33 @@ export class BirthdateFieldComponent implements ControlValueAccessor {
     this.disabled.set(disabled);
   }
 
-  openPicker(): void {
-    if (this.disabled()) return;
-    this.pickerMax.set(calendarDate(new Date(), this.value() ? 0 : PICKER_START_YEARS_BACK));
-    this.pickerOpen.set(true);
-  }
-
-  /** The picker shows: from now on every day up to today can be chosen. */
-  protected pickerShown(): void {
-    this.pickerMax.set(calendarDate(new Date()));
-  }
-
-  /** The picker's done button: the chosen date becomes the field's value. */
-  protected pick(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const date = toCalendarDate(event.detail.value);
-    if (date !== null && date !== this.value()) {
-      this.value.set(date);
-      this.onChange(date);
+  async openPicker(): Promise<void> {
+    if (this.disabled() || this.picking) return;
+    this.picking = true;
+    try {
+      const today = new Date();
+      const picker = await this.modals.create({
+        component: BirthdatePickerComponent,
+        componentProps: {
+          locale: this.locale(),
+          value: this.value(),
+          startMax: calendarDate(today, this.value() ? 0 : PICKER_START_YEARS_BACK),
+          max: calendarDate(today),
+          cancelText: this.cancelText(),
+          doneText: this.doneText(),
+        },
+        cssClass: 'birthdate-picker',
+      });
+      await picker.present();
+      const { data } = await picker.onDidDismiss<BirthdatePick>();
+      const date = data?.role === 'done' ? toCalendarDate(data.date) : null;
+      if (date !== null && date !== this.value()) {
+        this.value.set(date);
+        this.onChange(date);
+      }
+      this.onTouched();
+    } finally {
+      this.picking = false;
     }
-    this.pickerOpen.set(false);
-  }
-
-  protected closePicker(): void {
-    this.pickerOpen.set(false);
-  }
-
-  protected pickerClosed(): void {
-    this.pickerOpen.set(false);
-    this.onTouched();
   }
 }

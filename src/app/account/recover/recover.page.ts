@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -21,6 +20,7 @@ import { fieldErrorsOf, FormRunner } from '../../forms/form-runner';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
 import { AccountService } from '../account.service';
 import { ControlNameDirective } from '../../i18n/control-names';
+import { TemplateOutletDirective } from '../../ui/template-outlet.directive';
 
 export type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -37,7 +37,7 @@ export type RecoverStep = 'email' | 'token' | 'newPwd';
   imports: [
     ControlNameDirective,
     ReactiveFormsModule,
-    NgTemplateOutlet,
+    TemplateOutletDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormRecord, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
@@ -32,6 +31,7 @@ import {
   prepareFields,
   withTick,
 } from './custom-form.model';
+import { TemplateOutletDirective } from '../../ui/template-outlet.directive';
 
 type FieldKind = 'input' | 'textarea' | 'checkboxlist' | 'dropdown' | 'none';
 
@@ -69,7 +69,7 @@ interface FieldRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    NgTemplateOutlet,
+    TemplateOutletDirective,
     FieldErrorDirective,
     IonContent,
     IonList,

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,17 +21,9 @@ const OPTION_CLASS = 'language-option-';
 @Component({
   selector: 'language-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonItem, IonIcon, IonSelect, IonSelectOption, TranslatePipe],
   host: { '(document:ionAlertWillPresent)': 'markLanguages($event.target)' },
   template: `
-    <ng-template #options>
-      <ion-select-option [value]="device">{{ choice.texts().device }}</ion-select-option>
-      @for (language of languages; track language) {
-        <ion-select-option [value]="language" [attr.lang]="language" [class]="optionClass + language">{{
-          names[language]
-        }}</ion-select-option>
-      }
-    </ng-template>
     @if (compact()) {
       <ion-select
         class="language-picker-compact"
@@ -45,7 +36,11 @@ const OPTION_CLASS = 'language-option-';
         [value]="value()"
         (ionChange)="pick($event)"
       >
-        <ng-container *ngTemplateOutlet="options" />
+        @for (option of options(); track option.value) {
+          <ion-select-option [value]="option.value" [attr.lang]="option.lang" [class]="option.class">{{
+            option.text
+          }}</ion-select-option>
+        }
       </ion-select>
     } @else {
       <ion-item class="language-picker" lines="none">
@@ -60,7 +55,11 @@ const OPTION_CLASS = 'language-option-';
           [value]="value()"
           (ionChange)="pick($event)"
         >
-          <ng-container *ngTemplateOutlet="options" />
+          @for (option of options(); track option.value) {
+            <ion-select-option [value]="option.value" [attr.lang]="option.lang" [class]="option.class">{{
+              option.text
+            }}</ion-select-option>
+          }
         </ion-select>
       </ion-item>
     }
@@ -99,11 +98,19 @@ export class LanguagePickerComponent {
   /** Draws the picker as a globe alone, for a bar with little room. */
   readonly compact = input(false, { transform: booleanAttribute });
 
-  protected readonly languages = APP_LANGUAGES;
-  protected readonly names = LANGUAGE_NAMES;
-  protected readonly device = DEVICE;
-  /** Marks each language's option, and so its line in the choice's alert, with the language. */
-  protected readonly optionClass = OPTION_CLASS;
+  /**
+   * The device's language, then each language by its own name. Each language's option, and so its
+   * line in the choice's alert, is marked with the language.
+   */
+  protected readonly options = computed(() => [
+    { value: DEVICE, text: this.choice.texts().device, lang: null, class: '' },
+    ...APP_LANGUAGES.map((language) => ({
+      value: language,
+      text: LANGUAGE_NAMES[language],
+      lang: language,
+      class: OPTION_CLASS + language,
+    })),
+  ]);
   protected readonly value = computed(() => this.choice.chosen() ?? DEVICE);
 
   constructor() {
@@ -116,7 +123,7 @@ export class LanguagePickerComponent {
    */
   protected markLanguages(alert: EventTarget | null): void {
     if (!(alert instanceof HTMLElement)) return;
-    for (const language of this.languages) {
+    for (const language of APP_LANGUAGES) {
       for (const line of alert.querySelectorAll(`.${OPTION_CLASS}${language}`)) line.setAttribute('lang', language);
     }
   }

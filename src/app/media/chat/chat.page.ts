@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
 import { ModulePage } from '../../module/module-page';
 import { ScreenFeedback } from '../../ui/screen-feedback.service';
-import { chatFrameAddress } from '../frame-address';
+import { chatFrameAddress, FrameAddressDirective } from '../frame-address';
 import { OUTSIDE_HOSTS } from '../outside-hosts';
 
 /** The Tawk.to live chat of the business, in a sandboxed frame. */
@@ -14,14 +13,13 @@ import { OUTSIDE_HOSTS } from '../outside-hosts';
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ModuleHeaderComponent, TranslatePipe],
+  imports: [IonContent, ModuleHeaderComponent, TranslatePipe, FrameAddressDirective],
 })
 export class ChatPage extends ModulePage {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly hosts = inject(OUTSIDE_HOSTS);
   private readonly feedback = inject(ScreenFeedback);
 
-  protected chatUrl: SafeResourceUrl | null = null;
+  protected chatUrl: string | null = null;
 
   private loaded = false;
   private markLoaded: () => void = () => undefined;
@@ -29,7 +27,7 @@ export class ChatPage extends ModulePage {
 
   protected override moduleInit(): void {
     const address = chatFrameAddress(this.mod.tawkto_id, this.hosts);
-    this.chatUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+    this.chatUrl = address;
   }
 
   /**

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -31,6 +30,7 @@ import { timeAgo } from '../relative-time';
 import { ShowingLoads } from '../tab-selections';
 import { openableAddress } from '../web-address';
 import { FacebookApi, FacebookPost } from './facebook.api';
+import { WholeNumberPipe } from '../../i18n/formats';
 
 /** How often the "… ago" times are brought up to date. */
 const CLOCK_TICK_MS = 60_000;
@@ -42,7 +42,7 @@ const CLOCK_TICK_MS = 60_000;
   styleUrl: './facebook.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DecimalPipe,
+    WholeNumberPipe,
     IonContent,
     IonCard,
     IonCardContent,

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,6 +10,7 @@ import { ModuleHeaderComponent } from '../../../module/module-header/module-head
 import { AppLocale } from '../../../i18n/app-locale';
 import { LinkOpener } from '../../../ui/link-opener';
 import { Installments, ListingDetail } from '../mercadolivre.api';
+import { ReaisPipe } from '../../../i18n/formats';
 
 /** One listing: its pictures, price and instalments, and a button to the full listing on the marketplace. */
 @Component({
@@ -25,7 +25,7 @@ import { Installments, ListingDetail } from '../mercadolivre.api';
     ImageSlidesComponent,
     IonCardContent,
     IonButton,
-    CurrencyPipe,
+    ReaisPipe,
     TranslatePipe,
   ],
 })

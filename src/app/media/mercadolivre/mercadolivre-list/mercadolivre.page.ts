@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -21,6 +20,7 @@ import { ScrollLoader } from '../../../module/paged-list/list-view';
 import { AppLocale } from '../../../i18n/app-locale';
 import { MercadolivreDetailPage } from '../mercadolivre-detail/mercadolivre-detail.page';
 import { Listing, MercadolivreApi } from '../mercadolivre.api';
+import { ReaisPipe } from '../../../i18n/formats';
 
 /** The seller's Mercado Livre listings, page by page; a tap opens a listing's details. */
 @Component({
@@ -38,7 +38,7 @@ import { Listing, MercadolivreApi } from '../mercadolivre.api';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PagedListFillDirective,
-    CurrencyPipe,
+    ReaisPipe,
     ModuleHeaderComponent,
     ListStateComponent,
     ListRefresherComponent,

@@ -1,0 +1,72 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+// Numbers and dates format with `Intl`, not Angular's formatting functions and pipes: those live in
+// the file of `@angular/common` that holds every common directive and pipe, and any use of it puts
+// that whole file into the first screen's script.
+
+/**
+ * The tag `Intl` formats with for a formatting locale (`AppLocale.id()`): its language's conventions,
+ * whatever the region, as the app has always shown them: Brazil's for Portuguese, Spain's for Spanish,
+ * the United States' for English and any other language.
+ */
+export function formattingTag(localeId: string): string {
+  const language = localeId.split('-')[0].toLowerCase();
+  if (language === 'pt') return 'pt-BR';
+  if (language === 'es') return 'es';
+  return 'en-US';
+}
+
+type NumberKind = 'reais' | 'whole';
+
+const OPTIONS: Record<NumberKind, Intl.NumberFormatOptions> = {
+  // "R$" in every language (Spanish's own symbol for reais is the code "BRL"), two decimals.
+  reais: {
+    style: 'currency',
+    currency: 'BRL',
+    currencyDisplay: 'narrowSymbol',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  },
+  whole: { maximumFractionDigits: 0 },
+};
+
+const made = new Map<string, Intl.NumberFormat>();
+
+function formatNumberAs(kind: NumberKind, value: number | null | undefined, localeId: string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const tag = formattingTag(localeId);
+  const key = `${kind} ${tag}`;
+  let format = made.get(key);
+  if (!format) {
+    // Thousands grouped from four digits on in every language (Spanish groups from five by default).
+    format = new Intl.NumberFormat(tag, { ...OPTIONS[kind], useGrouping: true });
+    made.set(key, format);
+  }
+  return format.format(value);
+}
+
+/** An amount of Brazilian reais: "R$ 1.234,50" (pt), "1.234,50 R$" (es), "R$1,234.50" (en). */
+export function formatReais(amount: number | null | undefined, localeId: string): string {
+  return formatNumberAs('reais', amount, localeId);
+}
+
+/** A count rounded to a whole number, thousands grouped: "1.234" (pt, es), "1,234" (en). */
+export function formatWholeNumber(value: number | null | undefined, localeId: string): string {
+  return formatNumberAs('whole', value, localeId);
+}
+
+/** `{{ amount | reais: locale.id() }}`; the empty text for no amount. */
+@Pipe({ name: 'reais' })
+export class ReaisPipe implements PipeTransform {
+  transform(amount: number | null | undefined, localeId: string): string {
+    return formatReais(amount, localeId);
+  }
+}
+
+/** `{{ count | wholeNumber: locale.id() }}`; the empty text for no count. */
+@Pipe({ name: 'wholeNumber' })
+export class WholeNumberPipe implements PipeTransform {
+  transform(value: number | null | undefined, localeId: string): string {
+    return formatWholeNumber(value, localeId);
+  }
+}
