@@ -74,6 +74,8 @@ describe('the texts of when an event takes place', () => {
     ['en', 'Saturday, December 5, 2026 · All day'],
     ['es', 'sábado, 5 de diciembre de 2026 · Todo el día'],
     ['pt-BR', 'sábado, 5 de dezembro de 2026 · Dia inteiro'],
+    // A device's region keeps its language's conventions, as every date of the app does.
+    ['en-GB', 'Saturday, December 5, 2026 · All day'],
   ])('in %s: an all-day event by its calendar date and the all-day text', (locale, text) => {
     const allDayText = text.split(' · ')[1];
     expect(eventWhen(workshop, locale, allDayText)).toBe(text);

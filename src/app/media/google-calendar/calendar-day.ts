@@ -1,3 +1,4 @@
+import { formattingTag } from '../../i18n/formats';
 import { CalendarEvent } from './google-calendar.api';
 
 /** The ways the calendar writes a date or an instant, in the locale's own words and order. */
@@ -17,12 +18,16 @@ export type DateStyle = keyof typeof STYLES;
 /** Formatters are costly to build and the day list asks for the same few over and over. */
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** An instant written in a style, in the locale, in the device's time zone or the one given. */
+/**
+ * An instant written in a style, in the conventions of the formatting locale's language, in the
+ * device's time zone or the one given.
+ */
 export function formatIn(time: Date, style: DateStyle, locale: string, timeZone?: string): string {
-  const key = `${locale}|${style}|${timeZone ?? ''}`;
+  const tag = formattingTag(locale);
+  const key = `${tag}|${style}|${timeZone ?? ''}`;
   let formatter = formatters.get(key);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, { ...STYLES[style], timeZone });
+    formatter = new Intl.DateTimeFormat(tag, { ...STYLES[style], timeZone });
     formatters.set(key, formatter);
   }
   return formatter.format(time);
