@@ -123,6 +123,7 @@ export class GoogleCalendarPage extends ModulePage {
       },
     ),
   );
+  private readonly events = computed(() => this.eventSource().map(toEventInput));
   /** The chosen day changes only the marking of the cells, and the events held only the events drawn. */
   private readonly calendar = computed<CalendarOptions>(() => {
     const selected = this.selectedDay();
@@ -132,7 +133,6 @@ export class GoogleCalendarPage extends ModulePage {
       events: this.events(),
     };
   });
-  private readonly events = computed(() => this.eventSource().map(toEventInput));
 
   /** Loads of ranges under way: they wait in the screen, so back always leaves (and drops them). */
   protected readonly loads = signal(0);
