@@ -1,11 +1,4 @@
-// Angular carries English itself; Spanish and Portuguese (its "pt" is Brazil's) register themselves
-// with these files, which Angular's formatting finds. Any tag of these languages ("es-MX", "pt-PT",
-// "en-GB") formats with its language's data. (The global files rather than `registerLocaleData`: that
-// function would bring the whole of @angular/common's pipes and directives into the first script.)
-import '@angular/common/locales/global/es';
-import '@angular/common/locales/global/pt';
 import {
-  DEFAULT_CURRENCY_CODE,
   DestroyRef,
   EnvironmentProviders,
   inject,
@@ -46,18 +39,15 @@ export function localeIdFor(
 }
 
 /**
- * The app's formatting locale for numbers, prices and dates. `LOCALE_ID` is its value when the app
- * starts, so `DatePipe`, `CurrencyPipe`, `DecimalPipe` and `formatDate`/`formatCurrency` with
- * `inject(LOCALE_ID)` format in the device's language. It follows a change of the texts' language
- * (`TranslateService.use`); a screen that must follow such a change while it is open reads `id()`
- * and passes it as the pipe's locale argument. Reais show as "R$" in every language with the
- * `symbol-narrow` display (Spanish data has only the code "BRL" as the full symbol):
+ * The app's formatting locale for numbers, prices and dates (`LOCALE_ID` is its value when the app
+ * starts). It follows a change of the texts' language (`TranslateService.use`); a screen that must
+ * follow such a change while it is open reads `id()` and passes it to the formatting of `./formats`:
  *
  * ```ts
  * protected readonly locale = inject(AppLocale);
  * ```
  * ```html
- * {{ product.price | currency: 'BRL' : 'symbol-narrow' : '1.2-2' : locale.id() }}
+ * {{ listing.price | reais: locale.id() }}
  * ```
  */
 @Injectable({ providedIn: 'root' })
@@ -80,10 +70,7 @@ export class AppLocale {
   }
 }
 
-/** `LOCALE_ID` from `AppLocale`; prices default to reais, the only currency the service quotes. */
+/** `LOCALE_ID` from `AppLocale`. */
 export function provideAppLocale(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: LOCALE_ID, useFactory: () => inject(AppLocale).id() },
-    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
-  ]);
+  return makeEnvironmentProviders([{ provide: LOCALE_ID, useFactory: () => inject(AppLocale).id() }]);
 }
