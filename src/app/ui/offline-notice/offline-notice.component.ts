@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/device/network-status';
 import { KeptContent } from '../../core/kept-content';
 import { AppLocale } from '../../i18n/app-locale';
+import { formattingTag } from '../../i18n/formats';
 
 /**
  * The small notice shown over every screen while the device is offline: since when, and, once a
@@ -60,9 +61,7 @@ export class OfflineNoticeComponent {
   private time(at: number | null): string | null {
     if (at === null) return null;
     const today = new Date().toDateString() === new Date(at).toDateString();
-    // Intl rather than Angular's formatDate: the notice is part of the first screen's script, and the
-    // date formatting of @angular/common is not.
-    return new Intl.DateTimeFormat(this.locale.id(), {
+    return new Intl.DateTimeFormat(formattingTag(this.locale.id()), {
       ...(today ? {} : { dateStyle: 'short' }),
       timeStyle: 'short',
     }).format(at);
