@@ -112,6 +112,15 @@ async function dayList(screen: Locator) {
 }
 
 /** A finger swiping `dx` pixels sideways across the middle of `target`, as a phone's touch screen reports it. */
+/** How many `type` listeners the window has. */
+async function windowListeners(page: Page, type: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+  await cdp.detach();
+  return listeners.filter((listener) => listener.type === type).length;
+}
+
 async function swipe(page: Page, target: Locator, dx: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to swipe');
@@ -191,6 +200,10 @@ test.describe('on a touch screen', () => {
         rows: [['All day', 'Sourdough workshop']],
         empty: [],
       });
+    // A tap on an event in the month shows it and leaves the chosen day.
+    await calendar.getByText('Coffee tasting').tap();
+    expect(await eventAlert(page)).toMatchObject({ event: 'Coffee tasting' });
+    await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '2026-12-05');
     await tapDay(calendar, '2026-12-12');
     await expect
       .poll(() => dayList(screen))
@@ -226,6 +239,11 @@ test.describe('on a touch screen', () => {
         rows: [],
         empty: ['No events.'],
       });
+
+    // Once closed, the screen leaves no listener on the window to hold it.
+    await page.goBack();
+    await expect(page.locator('page-googlecalendar')).toHaveCount(0);
+    expect(await windowListeners(page, 'scroll')).toBe(0);
   });
 });
 

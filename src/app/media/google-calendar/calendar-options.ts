@@ -1,6 +1,5 @@
 import type { CalendarOptions, EventInput } from 'fullcalendar';
 import dayGridPlugin from 'fullcalendar/daygrid';
-import interactionPlugin from 'fullcalendar/interaction';
 import classicTheme from 'fullcalendar/themes/classic';
 import esLocale from 'fullcalendar/locales/es';
 import ptLocale from 'fullcalendar/locales/pt';
@@ -11,7 +10,7 @@ import { CalendarEvent, CalendarRange } from './google-calendar.api';
 const SPANISH = { ...esLocale, prevHint: '$0 anterior' };
 
 // The same every time, so that a change of language gives the view no new plugins or toolbar to set up.
-const PLUGINS = [classicTheme, dayGridPlugin, interactionPlugin];
+const PLUGINS = [classicTheme, dayGridPlugin];
 const LOCALES = [SPANISH, ptLocale, ptBrLocale];
 const TOOLBAR = { start: 'prev', center: '', end: 'today next' };
 
@@ -24,11 +23,10 @@ export interface MonthViewSettings {
   readonly noEventsText: string;
 }
 
-/** What the screen does when the view moves or is tapped. */
+/** What the screen does when the view moves or an event is tapped (taps on days: `watchDayTaps`). */
 export interface MonthViewHandlers {
   /** The view shows another month: its title, the month's own days, and the range of days drawn. */
   readonly moved: (title: string, month: { start: Date; end: Date }, range: CalendarRange) => void;
-  readonly dayTapped: (date: Date) => void;
   readonly eventTapped: (event: Pick<CalendarEvent, 'title'> & Partial<CalendarEvent>) => void;
 }
 
@@ -52,7 +50,6 @@ export function monthViewOptions(settings: MonthViewSettings, on: MonthViewHandl
         { start: info.view.currentStart, end: info.view.currentEnd },
         { startTime: info.start, endTime: info.end },
       ),
-    dateClick: (info) => on.dayTapped(info.date),
     eventClick: (info) => {
       info.jsEvent.preventDefault();
       const event = info.event.extendedProps['source'] as CalendarEvent | undefined;

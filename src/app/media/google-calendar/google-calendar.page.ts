@@ -35,6 +35,7 @@ import { DayKey, dayKeyOf, eventsOfDay, eventWhen, formatIn, hoursOn, startOfDay
 import { monthViewOptions, toEventInput } from './calendar-options';
 import { loadCalendarStylesheet } from './calendar-stylesheet';
 import { CalendarEvent, CalendarRange, GoogleCalendarApi, replaceRange } from './google-calendar.api';
+import { watchDayTaps } from './day-taps';
 import { watchMonthSwipe } from './month-swipe';
 import { showMonthView } from './month-view';
 
@@ -118,7 +119,6 @@ export class GoogleCalendarPage extends ModulePage {
           this.keepSelectionIn(month.start, month.end);
           this.onRangeChanged(range);
         },
-        dayTapped: (date) => this.onTimeSelected(date),
         eventTapped: (event) => void this.onEventSelected(event),
       },
     ),
@@ -151,6 +151,7 @@ export class GoogleCalendarPage extends ModulePage {
       const element = this.viewHost().nativeElement;
       this.monthView = showMonthView(element, this.calendar, injector);
       destroyRef.onDestroy(watchMonthSwipe(this.gestures, element, (forward) => this.moveMonth(forward)));
+      destroyRef.onDestroy(watchDayTaps(element, (day) => this.selectedDay.set(day)));
     });
   }
 
@@ -198,10 +199,6 @@ export class GoogleCalendarPage extends ModulePage {
     this.viewTitle.set(title);
   }
 
-  /** The user tapped a day: its events are listed under the month. */
-  onTimeSelected(date: Date): void {
-    this.selectedDay.set(dayKeyOf(date));
-  }
 
   /** A swipe moves the month as the arrows do. */
   private moveMonth(forward: boolean): void {
