@@ -199,7 +199,6 @@ export class GoogleCalendarPage extends ModulePage {
     this.viewTitle.set(title);
   }
 
-
   /** A swipe moves the month as the arrows do. */
   private moveMonth(forward: boolean): void {
     if (forward) this.monthView?.next();
