@@ -18,7 +18,7 @@ export function formattingTag(localeId: string): string {
 
 type NumberKind = 'reais' | 'whole';
 
-const OPTIONS: Record<NumberKind, Intl.NumberFormatOptions> = {
+const NUMBER_STYLES: Record<NumberKind, Intl.NumberFormatOptions> = {
   // "R$" in every language (Spanish's own symbol for reais is the code "BRL"), two decimals.
   reais: {
     style: 'currency',
@@ -30,19 +30,54 @@ const OPTIONS: Record<NumberKind, Intl.NumberFormatOptions> = {
   whole: { maximumFractionDigits: 0 },
 };
 
-const made = new Map<string, Intl.NumberFormat>();
+/** The ways the app writes a date or an instant, in the locale's own words and order. */
+const DATE_STYLES = {
+  /** "Saturday, December 12, 2026" */
+  fullDate: { dateStyle: 'full' },
+  /** "Dec 12, 2026" */
+  mediumDate: { dateStyle: 'medium' },
+  /** "10:00 AM" */
+  shortTime: { timeStyle: 'short' },
+  /** "12/12/26, 10:00 AM" */
+  short: { dateStyle: 'short', timeStyle: 'short' },
+  /** "December" */
+  month: { month: 'long' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateStyle = keyof typeof DATE_STYLES;
+
+/** Formatters are costly to build, and lists ask for the same few over and over. */
+const made = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function formatter<T extends Intl.NumberFormat | Intl.DateTimeFormat>(key: string, make: () => T): T {
+  let format = made.get(key) as T | undefined;
+  if (!format) {
+    format = make();
+    made.set(key, format);
+  }
+  return format;
+}
 
 function formatNumberAs(kind: NumberKind, value: number | null | undefined, localeId: string): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   const tag = formattingTag(localeId);
-  const key = `${kind} ${tag}`;
-  let format = made.get(key);
-  if (!format) {
-    // Thousands grouped from four digits on in every language (Spanish groups from five by default).
-    format = new Intl.NumberFormat(tag, { ...OPTIONS[kind], useGrouping: true });
-    made.set(key, format);
-  }
-  return format.format(value);
+  // Thousands grouped from four digits on in every language (Spanish groups from five by default).
+  return formatter(
+    `${kind} ${tag}`,
+    () => new Intl.NumberFormat(tag, { ...NUMBER_STYLES[kind], useGrouping: true }),
+  ).format(value);
+}
+
+/**
+ * An instant written in a style, in the conventions of the formatting locale's language, in the
+ * device's time zone or the one given.
+ */
+export function formatIn(time: Date | number, style: DateStyle, localeId: string, timeZone?: string): string {
+  const tag = formattingTag(localeId);
+  return formatter(
+    `${style} ${tag} ${timeZone ?? ''}`,
+    () => new Intl.DateTimeFormat(tag, { ...DATE_STYLES[style], timeZone }),
+  ).format(time);
 }
 
 /** An amount of Brazilian reais: "R$ 1.234,50" (pt), "1.234,50 R$" (es), "R$1,234.50" (en). */

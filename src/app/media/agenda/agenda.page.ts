@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../module/module-header/module-header.component';
 import { ModulePage } from '../../module/module-page';
 import { AppLocale } from '../../i18n/app-locale';
-import { formattingTag } from '../../i18n/formats';
+import { formatIn } from '../../i18n/formats';
 import { RichTextComponent } from '../../ui/rich-text/rich-text.component';
 
 interface MonthCard {
@@ -17,9 +17,8 @@ interface MonthCard {
 
 /** The twelve full month names of `locale`, January first, each with a capital first letter. */
 export function monthNames(locale: string): string[] {
-  const format = new Intl.DateTimeFormat(formattingTag(locale), { month: 'long', timeZone: 'UTC' });
   return Array.from({ length: 12 }, (_, month) => {
-    const name = format.format(Date.UTC(2000, month, 15));
+    const name = formatIn(Date.UTC(2000, month, 15), 'month', locale, 'UTC');
     return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1);
   });
 }

@@ -1,37 +1,5 @@
-import { formattingTag } from '../../i18n/formats';
+import { formatIn } from '../../i18n/formats';
 import { CalendarEvent } from './google-calendar.api';
-
-/** The ways the calendar writes a date or an instant, in the locale's own words and order. */
-const STYLES = {
-  /** "Saturday, December 12, 2026" */
-  fullDate: { dateStyle: 'full' },
-  /** "Dec 12, 2026" */
-  mediumDate: { dateStyle: 'medium' },
-  /** "10:00 AM" */
-  shortTime: { timeStyle: 'short' },
-  /** "12/12/26, 10:00 AM" */
-  short: { dateStyle: 'short', timeStyle: 'short' },
-} satisfies Record<string, Intl.DateTimeFormatOptions>;
-
-export type DateStyle = keyof typeof STYLES;
-
-/** Formatters are costly to build and the day list asks for the same few over and over. */
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * An instant written in a style, in the conventions of the formatting locale's language, in the
- * device's time zone or the one given.
- */
-export function formatIn(time: Date, style: DateStyle, locale: string, timeZone?: string): string {
-  const tag = formattingTag(locale);
-  const key = `${tag}|${style}|${timeZone ?? ''}`;
-  let formatter = formatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(tag, { ...STYLES[style], timeZone });
-    formatters.set(key, formatter);
-  }
-  return formatter.format(time);
-}
 
 /** A calendar day of the device's time zone, as "yyyy-mm-dd". */
 export type DayKey = string;

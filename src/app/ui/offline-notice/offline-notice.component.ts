@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/device/network-status';
 import { KeptContent } from '../../core/kept-content';
 import { AppLocale } from '../../i18n/app-locale';
-import { formattingTag } from '../../i18n/formats';
+import { formatIn } from '../../i18n/formats';
 
 /**
  * The small notice shown over every screen while the device is offline: since when, and, once a
@@ -61,9 +61,6 @@ export class OfflineNoticeComponent {
   private time(at: number | null): string | null {
     if (at === null) return null;
     const today = new Date().toDateString() === new Date(at).toDateString();
-    return new Intl.DateTimeFormat(formattingTag(this.locale.id()), {
-      ...(today ? {} : { dateStyle: 'short' }),
-      timeStyle: 'short',
-    }).format(at);
+    return formatIn(at, today ? 'shortTime' : 'short', this.locale.id());
   }
 }
