@@ -78,6 +78,7 @@ describe('BirthdateFieldComponent', () => {
 
   it.each([
     ['a chosen date', { role: 'done', date: '2001-02-03T00:00:00' }, '2001-02-03'],
+    ['a chosen date as a list', { role: 'done', date: ['2001-02-03'] }, '2001-02-03'],
     ['a cancel', { role: 'cancel' }, null],
     ['a dismissal from outside', undefined, null],
   ])('opens one picker for a double tap, and takes %s', async (_, answer, taken) => {

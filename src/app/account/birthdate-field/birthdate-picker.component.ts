@@ -3,8 +3,9 @@ import { type DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** How the picker closed: with the calendar date chosen ("YYYY-MM-DD"), or without a choice. */
-export type BirthdatePick = { readonly role: 'done'; readonly date: string | null } | { readonly role: 'cancel' };
+/** How the picker closed: with the date picker's value (see `toCalendarDate`), or without a choice. */
+export type BirthdatePick =
+  { readonly role: 'done'; readonly date: DatetimeChangeEventDetail['value'] } | { readonly role: 'cancel' };
 
 /**
  * The date picker of the birth-date field, shown in a modal (`BirthdateFieldComponent` opens it).
@@ -50,9 +51,7 @@ export class BirthdatePickerComponent {
   }
 
   protected pick(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const value = event.detail.value;
-    const text = Array.isArray(value) ? value[0] : value;
-    void this.modals.dismiss({ role: 'done', date: text ?? null } satisfies BirthdatePick);
+    void this.modals.dismiss({ role: 'done', date: event.detail.value } satisfies BirthdatePick);
   }
 
   protected cancel(): void {
