@@ -21,14 +21,13 @@ const GOOGLE_MAPS_SCRIPT_HOSTS = [
 ];
 
 /**
- * The Trusted Types policies that may exist in the page: Angular's (its sanitizer, and the values screens
- * mark trusted: the player and chat frame addresses), DOMPurify's (the rich text), the app's script
- * addresses (the maps script, the service worker) and the default policy, which hands Ionic's icons
- * only sanitized SVG.
+ * The Trusted Types policies that may exist in the page: Angular's (its sanitizer), DOMPurify's (the rich
+ * text), the app's script addresses (the maps script, the service worker) and the default policy, which
+ * hands Ionic's icons only sanitized SVG. No screen marks a value trusted through Angular's sanitizer
+ * service, so its `angular#unsafe-bypass` policy may not be made.
  */
 export const TRUSTED_TYPES_POLICIES = [
   'angular',
-  'angular#unsafe-bypass',
   'dompurify',
   'app#maps-script',
   'app#service-worker',
