@@ -26,13 +26,7 @@ const GOOGLE_MAPS_SCRIPT_HOSTS = [
  * hands Ionic's icons only sanitized SVG. No screen marks a value trusted through Angular's sanitizer
  * service, so its `angular#unsafe-bypass` policy may not be made.
  */
-export const TRUSTED_TYPES_POLICIES = [
-  'angular',
-  'dompurify',
-  'app#maps-script',
-  'app#service-worker',
-  'default',
-];
+export const TRUSTED_TYPES_POLICIES = ['angular', 'dompurify', 'app#maps-script', 'app#service-worker', 'default'];
 
 /** Directives an operator may add sources to with CSP_EXTRA. */
 const EXTENSIBLE = [
