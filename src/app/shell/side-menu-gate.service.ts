@@ -1,10 +1,10 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { fromEvent } from 'rxjs';
 import { AppService } from '../core/app.service';
 import { homeLayout } from '../home/home/home-layout';
+import { LateMenu } from '../ui/ionic/late-menu';
 import { RootScreens } from './root-screens.service';
 import { sideMenuAllowed } from './side-menu-access';
 import { watchUncoveredScreens } from './uncovered-screens';
@@ -12,7 +12,7 @@ import { watchUncoveredScreens } from './uncovered-screens';
 /** The root's side menu and the stack whose screens decide whether it may open. */
 export interface GatedMenu {
   readonly nav: () => IonNav;
-  readonly menu: () => IonMenu;
+  readonly menu: () => LateMenu;
 }
 
 /**
@@ -117,6 +117,6 @@ export class SideMenuGate {
    * the menu of the screen before until then.
    */
   private allowMenu(allowed: boolean): void {
-    if (this.gated) this.gated.menu().disabled = !allowed;
+    this.gated?.menu().allow(allowed);
   }
 }

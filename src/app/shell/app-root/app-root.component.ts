@@ -20,7 +20,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -41,6 +40,7 @@ import { CssRule, CssRuleSheet } from '../../ui/css-rules';
 import { FaIconComponent } from '../../ui/fa-icon/fa-icon.component';
 import { GlyphLoader } from '../../ui/fa-icon/glyph-loader';
 import { LateFeedback } from '../../ui/late-feedback';
+import { LateMenu } from '../../ui/ionic/late-menu';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { RootScreens } from '../root-screens.service';
 import { RootStack } from '../root-stack.service';
@@ -66,7 +66,7 @@ const MENU_ANIMATION_POLL_MS = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
-    IonMenu,
+    LateMenu,
     IonHeader,
     IonFooter,
     LanguagePickerComponent,
@@ -109,7 +109,7 @@ export class AppRoot {
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   /** Off until a screen that needs it is shown (see `allowMenu`). */
-  private readonly sideMenu = viewChild.required(IonMenu);
+  private readonly sideMenu = viewChild.required(LateMenu);
   private loading: Subscription | null = null;
   /** A load of the definition is on its way, or its screen is being set. */
   private loadPending = false;
