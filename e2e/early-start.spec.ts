@@ -11,6 +11,7 @@ test.describe('a cold start', () => {
     service,
     stack,
   }) => {
+    await service.demo({ layout: 'sidemenu' });
     const page = await openApp();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     await expect(page.locator('#side-menu ion-item')).not.toHaveCount(0);
@@ -57,9 +58,11 @@ test.describe('a cold start', () => {
     }
     const empty = await icons.nth(RENAMED).boundingBox();
     expect([empty?.width, empty?.height]).toEqual([50, 50]);
-    // The side menu draws the same glyphs from the same files.
-    await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
-    await expect(page.locator('#side-menu fa-icon svg path')).toHaveCount(GLYPH_COUNT - 1);
+    // This layout has no side menu: once the page is idle (the glyphs are kept then), nothing of it is
+    // drawn and its element's code was never asked for.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('_glyphs1') !== null)).toBe(true);
+    await expect(page.locator('ion-menu > *')).toHaveCount(0);
+    expect(await page.evaluate(() => customElements.get('ion-menu') === undefined)).toBe(true);
   });
 
   test('the next start draws the icons from the files kept on the device, asking for none', async ({

@@ -70,7 +70,7 @@ test.describe('the installed app', () => {
     const sent = watchDefinitionRequests(page);
     await page.reload();
     await expect(home).toBeVisible();
-    await expect(page.locator('ion-menu ion-title')).toHaveText(definition['name'] as string);
+    await expect(page).toHaveTitle(definition['name'] as string);
     await expect.poll(() => sent.length).toBe(1);
     const marks = await startMarks(page);
     const refreshes = marks.requests.filter((request) => new URL(request.url).pathname === DEFINITION);
@@ -201,7 +201,10 @@ test.describe('the installed app', () => {
     page,
     appUrl,
     device,
+    service,
   }) => {
+    // A layout with a side menu: its entries, drawn once the app is idle, tell that start-up is over.
+    await service.demo({ layout: 'sidemenu' });
     await page.goto(appUrl);
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     await expect.poll(() => device.callsTo('SplashScreen', 'hide').length).toBe(1);

@@ -13,7 +13,9 @@ function input(screen: Locator, name: string): Locator {
 /** Tries every way into the side menu: an edge swipe, the menu controller, a menu button if any. */
 async function tryToOpenMenu(page: Page): Promise<boolean> {
   const menu = page.locator('ion-menu');
-  const isOpen = () => menu.evaluate((element: HTMLIonMenuElement) => element.isOpen());
+  // A menu never enabled is not even defined: it has no methods, and nothing can open it.
+  const defined = () => page.evaluate(() => customElements.get('ion-menu') !== undefined);
+  const isOpen = async () => (await defined()) && menu.evaluate((element: HTMLIonMenuElement) => element.isOpen());
   const closed = async () => {
     if (!(await isOpen())) return false;
     await menu.evaluate((element: HTMLIonMenuElement) => element.close(false));
@@ -39,7 +41,7 @@ async function tryToOpenMenu(page: Page): Promise<boolean> {
   await page.mouse.move(320, 420, { steps: 5 });
   await page.mouse.up();
   if (await opened()) return true;
-  await menu.evaluate((element: HTMLIonMenuElement) => element.open(false));
+  if (await defined()) await menu.evaluate((element: HTMLIonMenuElement) => element.open(false));
   if (await closed()) return true;
   const buttons = page.locator('ion-nav#main-content > :not(.ion-page-hidden) ion-menu-button');
   if ((await buttons.count()) > 0) {

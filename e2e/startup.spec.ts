@@ -7,6 +7,7 @@ test.describe('start-up', () => {
     openApp,
     service,
   }) => {
+    await service.demo({ layout: 'sidemenu' });
     const page = await openApp();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     const definition = (await (await fetch(`${service.url}/v2/apps/${DEMO_ID}`)).json()) as {

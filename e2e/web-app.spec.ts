@@ -250,6 +250,7 @@ test.describe('the browser build as an installable web app', () => {
   });
 
   test('is not registered when the app is shown in a frame', async ({ page, service }) => {
+    await service.demo({ layout: 'sidemenu' });
     const site = await deploy(service.url);
     try {
       await page.route(`${site.url}/host.html`, (route) =>

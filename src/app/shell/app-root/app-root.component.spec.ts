@@ -20,7 +20,10 @@ describe('AppRoot side menu', () => {
     AppRoot.instance = null;
   });
 
-  async function render(pages: ModuleDefinition[]): Promise<{ root: AppRoot; element: HTMLElement }> {
+  async function render(
+    pages: ModuleDefinition[],
+    menuEnabled = true,
+  ): Promise<{ root: AppRoot; element: HTMLElement }> {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true }),
@@ -42,8 +45,9 @@ describe('AppRoot side menu', () => {
     });
     TestBed.inject(AppService).setModules(pages);
     const fixture = TestBed.createComponent(AppRoot);
-    // as once the first screen shows
-    fixture.componentInstance['menuContentShown'].set(true);
+    // as once the first screen shows, in an app whose side menu is enabled
+    fixture.componentInstance['settled'].set(true);
+    if (menuEnabled) fixture.componentInstance['sideMenu']().allow(true);
     await fixture.whenStable();
     return { root: fixture.componentInstance, element: fixture.nativeElement };
   }
@@ -62,6 +66,11 @@ describe('AppRoot side menu', () => {
     const icons = entries.slice(1).map((entry) => entry.querySelector<HTMLElement>('fa-icon'));
     expect(icons.map((icon) => icon?.style.color)).toEqual(['rgb(255, 0, 0)', '']);
     expect(entries[1].querySelector('img')).toBeNull();
+  });
+
+  it('draws nothing in a menu that was never enabled (a layout without one)', async () => {
+    const { element } = await render([module({ title: 'Menu', icon: 'fa-cutlery' })], false);
+    expect(element.querySelector('ion-menu')?.children.length).toBe(0);
   });
 
   it.each([

@@ -115,12 +115,14 @@ export class AppRoot {
   private loadPending = false;
 
   private readonly menuState = signal(false);
+  /** The first screen shows, and the page has been idle since. */
+  private readonly settled = signal(false);
   /**
    * The menu's contents (its title, entries and language picker) are drawn once the first screen shows
-   * and the page is idle: they are hidden until the menu opens, and drawing them earlier held the first
-   * screen back.
+   * and the page is idle, and only in an app whose menu is ever enabled: they are hidden until the menu
+   * opens, and drawing them earlier held the first screen back.
    */
-  protected readonly menuContentShown = signal(false);
+  protected readonly menuContentShown = computed(() => this.settled() && this.sideMenu().inUse());
   /** The side menu's landmark name, in the current language. */
   protected readonly menuName = computed(() => controlName('menu', this.translate.currentLang()));
 
@@ -314,9 +316,9 @@ export class AppRoot {
   }
 
   private showMenuContent(): void {
-    if (this.menuContentShown()) return;
+    if (this.settled()) return;
     const show = () => {
-      this.menuContentShown.set(true);
+      this.settled.set(true);
       void this.lateFeedback.prepare().catch(() => undefined);
     };
     whenIdle(show, 1500);

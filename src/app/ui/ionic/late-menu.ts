@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 
 /**
  * Ionic's side menu, whose element is defined only when it is first enabled. Only the side-menu layout
@@ -19,6 +19,10 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 export class LateMenu {
   private readonly element = inject<ElementRef<HTMLIonMenuElement>>(ElementRef).nativeElement;
   private defining: Promise<void> | null = null;
+  private readonly enabledOnce = signal(false);
+
+  /** Whether the menu has been enabled at all: until then there is nothing worth drawing in it. */
+  readonly inUse = this.enabledOnce.asReadonly();
 
   constructor() {
     this.element.disabled = true;
@@ -31,6 +35,7 @@ export class LateMenu {
   allow(allowed: boolean): void {
     this.element.disabled = !allowed;
     if (!allowed) return;
+    this.enabledOnce.set(true);
     this.defining ??= import('@ionic/core/components/ion-menu.js').then(
       ({ defineCustomElement }) => defineCustomElement(),
       () => {

@@ -1,6 +1,6 @@
 // `@ionic/angular/menu-controller`, resolved here (tsconfig.json "paths"), for the reason in ./ion-nav.ts.
 import { Injectable } from '@angular/core';
-import { menuController } from '@ionic/core/components';
+import { menuController } from './core-parts';
 import { MenuController as MenuControllerBase } from '#ionic-common/providers/menu-controller.js';
 
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-import { initialize } from '@ionic/core/components';
+import { initialize } from './core-parts';
 import { AngularDelegate } from '#ionic-common/providers/angular-delegate.js';
 import { ConfigToken } from '#ionic-common/providers/config.js';
 import { trustedTypes } from '../../core/trusted-types';
