@@ -1,7 +1,6 @@
 // After `ng build --stats-json`: adds a <link rel="modulepreload"> to the built index.html for each chunk
-// that Ionic's start-up components (ion-nav, ion-menu and its transitions, in the start-up chunk) import
-// on demand as soon as they are drawn: the nav's swipe-back gesture, the menu's gesture, the page
-// transitions. Without the links the first screen waits for a chain of tiny downloads, one round trip
+// that Ionic's start-up components (ion-nav and its page transitions, in the start-up chunk) import
+// on demand as soon as they are drawn: the nav's swipe-back gesture and the page transitions. Without the links the first screen waits for a chain of tiny downloads, one round trip
 // each. ion-app's own imports are left out: it makes them when the page is idle, after the first screen.
 // The home screen's chunk and the chunks it imports are linked too: start-up asks for them as soon as
 // the main script runs, and they would otherwise come in hops, each waiting for the one before.
