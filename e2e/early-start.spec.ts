@@ -80,4 +80,34 @@ test.describe('a cold start', () => {
     await expect(activeScreen(page, 'page-home').locator('.home-grid fa-icon svg path')).toHaveCount(GLYPH_COUNT);
     expect(stack.appRequests.slice(asked).filter((request) => request.url.includes('/assets/glyphs/'))).toEqual([]);
   });
+  test('a home without entries (the side-menu layout) asks for no glyph before it shows', async ({
+    openApp,
+    page,
+    service,
+  }) => {
+    await service.demo({ layout: 'sidemenu' });
+    // The first screen is set when the start-up indicator goes.
+    await page.addInitScript(() => {
+      let indicated = false;
+      new MutationObserver((_changes, observer) => {
+        if (document.getElementById('startup-indicator')) indicated = true;
+        else if (indicated) {
+          (window as unknown as { shownAt: number }).shownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp();
+    // The menu's icons load as it is drawn, once the page is idle.
+    await expect(page.locator('#side-menu fa-icon svg path')).toHaveCount(GLYPH_COUNT);
+    const { shownAt, asked } = await page.evaluate(() => ({
+      shownAt: (window as unknown as { shownAt: number }).shownAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/assets/glyphs/'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(Math.min(...asked)).toBeGreaterThan(shownAt);
+  });
 });

@@ -71,6 +71,12 @@ export function earlyStart(window) {
     function (answer) {
       var app = answer.body;
       if (answer.status !== 200 || !app || typeof app !== 'object') return;
+      // Only a home that draws the modules' icons needs them first (the layouts with entries,
+      // src/app/home/home/home-layout.ts): the side-menu layout's are drawn in its menu, after the first
+      // screen, and asked for here they took the link from the main script.
+      var layout =
+        app.style && typeof app.style.layout === 'string' && app.style.layout ? app.style.layout : 'icons-3col';
+      if (!/^(icons-[234]col|homeicons|list|tabs-top|tabs-bottom)$/.test(layout)) return;
       var glyphs = (early.glyphs = {});
       // The glyph files an earlier visit kept in the page's storage (src/app/ui/fa-icon/glyph-loader.ts)
       // are drawn from there: they are not asked for again.

@@ -32,6 +32,7 @@ import { AppDefinition, ModuleDefinition } from '../../core/app-definition.model
 import { AppService } from '../../core/app.service';
 import { whenIdle } from '../../core/when-idle';
 import { DeviceSplashScreen } from '../../core/device/splash-screen';
+import { entryKind, homeLayout } from '../../home/home/home-layout';
 import { ModuleOpener } from '../../home/module-opener.service';
 import { controlName } from '../../i18n/control-names';
 import { LanguagePickerComponent } from '../../i18n/language-picker/language-picker.component';
@@ -194,13 +195,16 @@ export class AppRoot {
       // failure too; the error screen comes with the main script, so it needs no download.
       next: () => {
         answered = true;
-        // The home's icons load while its code does and while it is built.
-        this.glyphs.prefetch(
-          this.appService
-            .moduleList()
-            .filter((module) => !this.isCustomIcon(module))
-            .map((module) => module.icon),
-        );
+        // The home's icons load while its code does and while it is built (a home without entries draws
+        // none: the side menu's load as it is drawn, after the first screen).
+        if (entryKind(homeLayout(this.app)) !== 'none') {
+          this.glyphs.prefetch(
+            this.appService
+              .moduleList()
+              .filter((module) => !this.isCustomIcon(module))
+              .map((module) => module.icon),
+          );
+        }
         void this.showApp()
           .catch((error: unknown) => this.showFailureScreen(error))
           .finally(settled);
