@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DEMO_APP_ID, settingsFromEnv } from '../scripts/app-settings.mjs';
 import { writeContentPolicy } from '../scripts/content-policy.mjs';
-import { activeScreen, expect, test as base } from './support/fixtures';
+import { activeScreen, expect, fetchOnLoopback, test as base } from './support/fixtures';
 import { startStaticServer } from './support/static-server.mjs';
 
 // The content security policy when the sanitizer does not hold: a build whose rich-text sanitizer is
@@ -85,7 +85,7 @@ test('with the rich-text sanitizer off, the policy refuses each attack in an own
 }) => {
   for (const { refused } of ATTACKS) policyViolations.provoke(refused);
   await page.route(`**/v2/apps/${DEMO_APP_ID}`, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchOnLoopback(route);
     const definition = await response.json();
     const info = definition.modules.find((module: { name: string }) => module.name === 'InfoPage');
     info.content = `<p>Welcome</p>${ATTACKS.map((attack) => attack.html).join('')}`;

@@ -1,5 +1,5 @@
 import { demoModules } from '../server/demo-content.mjs';
-import { activeScreen, expect, test } from './support/fixtures';
+import { activeScreen, expect, fetchOnLoopback, test } from './support/fixtures';
 
 const DEMO_ID = '5c0ffee15a1e0b1d5e7a9c42';
 /** The demo modules drawn with a glyph (the others show the owner's picture). */
@@ -41,7 +41,7 @@ test.describe('a cold start', () => {
     // glyph is the second drawn).
     const RENAMED = 1;
     await page.route(`**/v2/apps/${DEMO_ID}`, async (route) => {
-      const response = await route.fetch();
+      const response = await fetchOnLoopback(route);
       const definition = (await response.json()) as { modules: Array<{ icon: string }> };
       definition.modules[RENAMED].icon = 'no-such-glyph';
       await route.fulfill({ response, json: definition });

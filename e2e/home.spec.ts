@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { demoModules } from '../server/demo-content.mjs';
-import { activeScreen, expect, test } from './support/fixtures';
+import { activeScreen, expect, fetchOnLoopback, test } from './support/fixtures';
 
 const SCREENSHOTS = fileURLToPath(new URL('./artifacts/screenshots/', import.meta.url));
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -77,7 +77,7 @@ test.describe('home screen', () => {
   }) => {
     // A second, non-video frame (a booking form) after the owner's YouTube video.
     await tab.route(`**/v2/apps/${DEMO_ID}`, async (route) => {
-      const response = await route.fetch();
+      const response = await fetchOnLoopback(route);
       const definition = await response.json();
       const info = definition.modules.find((module: { name: string }) => module.name === 'InfoPage');
       info.content += '<p><iframe src="https://booking.example/table" title="Book a table"></iframe></p>';

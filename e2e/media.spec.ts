@@ -4,7 +4,7 @@ import { readFeedSamples } from '../server/samples.mjs';
 import { recordWindowOpen } from './support/catalog';
 import { expectLoaderOff } from './support/module-screens';
 import { PLAIN_HTTP_PICTURES } from './support/policy-violations';
-import { activeScreen, expect, test, type ServiceControl } from './support/fixtures';
+import { activeScreen, expect, fetchOnLoopback, test, type ServiceControl } from './support/fixtures';
 
 // The outside-content screens against the substitute service, opened as a user would. Outside hosts
 // (players, chat, Graph pictures, feed images) are answered by the test, so nothing leaves the machine.
@@ -47,7 +47,7 @@ async function answerOutsideHosts(page: Page, seen: string[] = []): Promise<stri
 /** Changes modules of the definition as the service sends it, by title. */
 async function patchModules(page: Page, patches: Record<string, ModulePatch>): Promise<void> {
   await page.route(`**${APP_PATH}`, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchOnLoopback(route);
     const definition = await response.json();
     for (const module of definition.modules) Object.assign(module, patches[module.title] ?? {});
     await route.fulfill({ response, json: definition });

@@ -1,4 +1,4 @@
-import { activeScreen, expect, test } from './support/fixtures';
+import { activeScreen, expect, fetchOnLoopback, test } from './support/fixtures';
 
 // Owner text whose style element tries to restyle, hide and cover the app around it.
 const HOSTILE =
@@ -13,7 +13,7 @@ const HOSTILE =
 test('a style element in owner text styles that text only', async ({ page, openApp, service }) => {
   await service.demo({ layout: 'list' });
   await page.route('**/v2/apps/*', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchOnLoopback(route);
     const definition = (await response.json()) as { modules: Array<{ name: string; content?: string }> };
     const info = definition.modules.find((module) => module.name === 'InfoPage');
     if (info) info.content = HOSTILE;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, expect, type ServiceControl } from './fixtures';
+import { activeScreen, expect, fetchOnLoopback, type ServiceControl } from './fixtures';
 import { openFromMenu as openFromSideMenu, openOnSideMenu } from './module-screens';
 
 export const APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
@@ -19,7 +19,7 @@ export async function openFromMenu(
 /** Serves the definition with `layout` set on the module of type `name` (the demo business has one of each). */
 export async function withModuleLayout(page: Page, name: string, layout: string): Promise<void> {
   await page.route(`**/v2/apps/${APP_ID}`, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchOnLoopback(route);
     const definition = await response.json();
     for (const module of definition.modules) if (module.name === name) module.layout = layout;
     await route.fulfill({ response, json: definition });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIResponse, type Page, type Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/app.mjs';
 import { DEMO_APP_ID, settingsFromEnv } from '../../scripts/app-settings.mjs';
@@ -166,4 +166,19 @@ export { expect };
 /** The screen currently on top of the root navigation stack. */
 export function activeScreen(page: Page, selector: string) {
   return page.locator(`ion-nav#main-content > ${selector}:not(.ion-page-hidden)`);
+}
+
+/**
+ * `route.fetch()`, sent to the loopback address itself when the page asked for "localhost". Playwright
+ * looks a name up for IPv6 too, and where the hosts file names localhost for IPv4 only, that question
+ * goes to the DNS server, which now and then takes 5 s to give up: longer than the app waits for an
+ * answer. The Host header stays the page's, since the service builds its addresses from it.
+ */
+export function fetchOnLoopback(route: Route): Promise<APIResponse> {
+  const request = route.request();
+  const url = new URL(request.url());
+  if (url.hostname !== 'localhost') return route.fetch();
+  const host = url.host;
+  url.hostname = '127.0.0.1';
+  return route.fetch({ url: url.toString(), headers: { ...request.headers(), host } });
 }

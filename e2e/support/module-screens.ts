@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { activeScreen, expect, type ServiceControl } from './fixtures';
+import { activeScreen, expect, fetchOnLoopback, type ServiceControl } from './fixtures';
 
 export const DEMO_APP_ID = '5c0ffee15a1e0b1d5e7a9c42';
 
 /** Changes the modules of the demo definition on its way to the app (the service keeps its own). */
 export async function editModules(page: Page, edit: (modules: Array<Record<string, unknown>>) => void) {
   await page.route(`**/v2/apps/${DEMO_APP_ID}`, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchOnLoopback(route);
     const definition = await response.json();
     edit(definition.modules);
     await route.fulfill({ response, json: definition });
